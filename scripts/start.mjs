@@ -1,0 +1,18 @@
+// npm start: installs what is missing, then serves the simulated host with the simulated cloud.
+import { join } from 'node:path';
+import { ensureNodeModules } from './setup.mjs';
+
+ensureNodeModules();
+
+const root = join(import.meta.dirname, '..');
+const { createServer } = await import('vite');
+const server = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+await server.listen();
+const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+console.log(`\nZorvik is running. Open ${address}\n`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
