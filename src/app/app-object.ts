@@ -1,0 +1,29 @@
+import { AppPages, type PageRoute } from '../route/app-pages';
+import { APP_COLOR, APP_COLOR_SHADE_50, initAppTheme, type AppTheme } from './app-theme';
+
+/** What the running app is made of. */
+export interface AppObject {
+  readonly initialRoute: string;
+  readonly title: string;
+  readonly theme: AppTheme;
+  readonly themeMode: 'light';
+  readonly color: number;
+  readonly colorShade50: number;
+  readonly pages: readonly PageRoute[];
+  readonly dragDevices: readonly string[];
+  readonly debugShowCheckedModeBanner: boolean;
+}
+
+export function buildAppObject(): AppObject {
+  return {
+    initialRoute: '/main',
+    title: 'Zorvik',
+    theme: initAppTheme(),
+    themeMode: 'light',
+    color: APP_COLOR,
+    colorShade50: APP_COLOR_SHADE_50,
+    pages: AppPages.routes,
+    dragDevices: ['mouse', 'touch', 'stylus', 'unknown'],
+    debugShowCheckedModeBanner: false,
+  };
+}

@@ -1,0 +1,38 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { hostInterfaceOf } from './kit/host';
+import { openBrowserFiles } from './kit/files/opfs-files';
+import { openBrowserPreferences } from './kit/prefs/browser-preferences';
+import { APP_BASE_FOLDER, SECRET_PREFERENCE_KEYS } from './const/preference-keys';
+import { AppRoot } from './app/app-root';
+import { setAppRunner } from './app/app-runner';
+import { backgroundMain, foregroundMain, main, setBinding } from './app/start-up';
+import { Environment } from './vantix/framework/environment';
+
+let root: Root | null = null;
+
+/** The browser binding: the host the page was given, its preferences and folders, the page root. */
+async function browserBinding(): Promise<void> {
+  if (!Environment.isInstalled) {
+    const host = hostInterfaceOf(window);
+    const files = await openBrowserFiles();
+    Environment.install({
+      host,
+      files,
+      baseFolder: APP_BASE_FOLDER,
+      openPreferences: () => openBrowserPreferences({ secretKeys: SECRET_PREFERENCE_KEYS }),
+      now: () => Date.now(),
+      isDebug: import.meta.env.DEV,
+    });
+  }
+  setAppRunner((app) => {
+    document.title = app.title;
+    const container = document.getElementById('app');
+    if (!container) throw new Error('page has no #app element');
+    root ??= createRoot(container);
+    root.render(<AppRoot app={app} />);
+  });
+}
+
+setBinding(browserBinding);
+
+export { main, foregroundMain, backgroundMain };
