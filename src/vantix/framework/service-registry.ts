@@ -63,6 +63,11 @@ export class ServiceRegistry {
     });
   }
 
+  /** Registered keys in registration order. */
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
   isRegistered(type: TypeOf<unknown>): boolean {
     const entry = this.entries.get(TypeExtension.GetKey(type));
     return entry !== undefined && (entry.instance !== undefined || entry.builder !== null);

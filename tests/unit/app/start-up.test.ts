@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppObject } from '../../../src/app/app-object';
+import { setAppRunner } from '../../../src/app/app-runner';
+import { AppX } from '../../../src/app/app-x';
+import { backgroundEntry, foregroundEntry } from '../../../src/app/start-up';
+import { initAppTheme } from '../../../src/app/app-theme';
+import { NetXManager } from '../../../src/http/net-x-manager';
+import { AliLog } from '../../../src/manager/ali-log';
+import { AccountManager } from '../../../src/manager/account-manager';
+import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
+import { PlatformManager } from '../../../src/manager/platform-manager';
+import { PlatformInitial } from '../../../src/platform/platform-initial';
+import { Environment } from '../../../src/vantix/framework/environment';
+import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { AbsPlatform } from '../../../src/vantix/platform/bridge/abs-platform';
+import { NetX } from '../../../src/vantix/net/net-x';
+import { RouteX } from '../../../src/vantix/route/route-x';
+import { StorageX } from '../../../src/vantix/storage/storage-x';
+import { FakeEngine, settle } from '../../support/fake-engine';
+
+const SERVICE_ORDER = [
+  'AppX',
+  'StorageX',
+  'RouteX',
+  'NetX',
+  'AbsPlatform',
+  'AppWidgetManager',
+  'NetXManager',
+  'ImageLoaderX',
+  'UIX',
+  'PlatformManager',
+  'AccountManager',
+  'AliLog',
+];
+
+const APP_INFO = JSON.stringify({
+  code: '1',
+  data: { deviceInfo: { androidSDKVersion: 30, rom: 'xiaomi', density: 3.5 } },
+  msg: '',
+  urlEncoder: false,
+});
+
+let ran: AppObject[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  AppX.resetForTests();
+  ran = [];
+  setAppRunner((app) => ran.push(app));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Environment.reset();
+  setAppRunner(null);
+});
+
+describe('foreground start', () => {
+  it('registers the services in order, hides the splash and runs at once on a first run', async () => {
+    const engine = new FakeEngine();
+    engine.answerWith('enterGame', () => APP_INFO);
+    await foregroundEntry();
+    await settle();
+    expect(IServiceX.registry.keys()).toEqual(SERVICE_ORDER);
+    expect(engine.operations()).toEqual(['hideSplashView']);
+    expect(ran.map((app) => [app.initialRoute, app.title])).toEqual([['/main', 'Zorvik']]);
+    expect(engine.prefs.get('device_pixel_ratio')).toBeUndefined();
+  });
+
+  it('on a later run waits for the host information, publishes it and stores the density', async () => {
+    const engine = new FakeEngine({ key_app_beginner: { kind: 'bool', value: false } });
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    engine.answerWith('enterGame', () => {
+      release();
+      return APP_INFO;
+    });
+    await foregroundEntry();
+    expect(ran).toEqual([]);
+    await answered;
+    await settle();
+    await settle();
+    expect(engine.operations()).toEqual(['hideSplashView', 'enterGame']);
+    expect(ran).toHaveLength(1);
+    expect(engine.prefs.get('device_pixel_ratio')).toEqual({ kind: 'real', value: 3.5 });
+    for (const holder of [IServiceX.of(NetXManager), IServiceX.of(PlatformManager), IServiceX.of(AliLog)]) {
+      expect(holder.appInfo?.data?.deviceInfo?.rom).toBe('xiaomi');
+    }
+  });
+
+  it('stores the default density 2.0 as a real, and nothing without a device record', async () => {
+    const engine = new FakeEngine({ key_app_beginner: { kind: 'bool', value: false } });
+    engine.answerWith('enterGame', () => JSON.stringify({ code: '1', data: { deviceInfo: {} } }));
+    await foregroundEntry();
+    await settle();
+    await settle();
+    expect(engine.prefs.get('device_pixel_ratio')).toEqual({ kind: 'real', value: 2 });
+
+    AppX.resetForTests();
+    const bare = new FakeEngine({ key_app_beginner: { kind: 'bool', value: false } });
+    bare.answerWith('enterGame', () => JSON.stringify({ code: '1' }));
+    await foregroundEntry();
+    await settle();
+    await settle();
+    expect(bare.prefs.get('device_pixel_ratio')).toBeUndefined();
+    expect(ran).toHaveLength(2);
+  });
+});
+
+describe('background start', () => {
+  it('registers the same services, tags the renderer and runs no app', async () => {
+    const engine = new FakeEngine();
+    await backgroundEntry();
+    await settle();
+    expect(IServiceX.registry.keys()).toEqual(SERVICE_ORDER);
+    expect(IServiceX.of(AppWidgetManager).renderer.tag).toBe('background_renderer');
+    expect(engine.operations()).toEqual([]);
+    expect(ran).toEqual([]);
+  });
+});
+
+describe('application object', () => {
+  it('is one object registered once, and the framework services are the ones it holds', async () => {
+    new FakeEngine();
+    const app = AppX.get();
+    expect(AppX.get()).toBe(app);
+    await backgroundEntry();
+    expect(IServiceX.of(AppX)).toBe(app);
+    expect(IServiceX.of(StorageX)).toBe(app.storage);
+    expect(IServiceX.of(RouteX)).toBe(app.route);
+    expect(IServiceX.of(NetX)).toBe(app.net);
+    expect(IServiceX.of(AbsPlatform)).toBe(app.platform);
+    expect(() => IServiceX.of(PlatformInitial)).toThrow();
+    expect(IServiceX.of(AliLog).account).toBe(IServiceX.of(AccountManager));
+  });
+
+  it('fails the platform step without a platform, leaving the earlier services registered', async () => {
+    new FakeEngine();
+    const { VantixConfig } = await import('../../../src/vantix/framework/vantix');
+    await expect(AppX.get().init(new VantixConfig())).rejects.toThrow(/platform/);
+    expect(IServiceX.registry.keys()).toEqual(['AppX', 'StorageX', 'RouteX', 'NetX']);
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    { mode: 'dark', brightness: 'dark', scaffold: 0xff18191a, error: 0xffe03e4e },
+    { mode: 'DARK', brightness: 'light', scaffold: 0xffffffff, error: 0xffff4759 },
+    { mode: ' dark ', brightness: 'light', scaffold: 0xffffffff, error: 0xffff4759 },
+    { mode: null, brightness: 'light', scaffold: 0xffffffff, error: 0xffff4759 },
+  ])('"dark_mode" $mode gives $brightness', async ({ mode, brightness, scaffold, error }) => {
+    new FakeEngine(mode === null ? {} : { dark_mode: { kind: 'text', value: mode } });
+    await backgroundEntry();
+    const theme = initAppTheme();
+    expect([theme.brightness, theme.scaffoldBackgroundColor, theme.errorColor, theme.fontFamily]).toEqual([
+      brightness,
+      scaffold,
+      error,
+      'Velora',
+    ]);
+  });
+});
