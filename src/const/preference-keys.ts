@@ -1,3 +1,5 @@
+import { APP_FILES_ROOT } from '../kit/files/host-folders';
+
 /** Preference keys of the app. */
 export const KEY_APP_BEGINNER = 'key_app_beginner';
 export const KEY_DARK_MODE = 'dark_mode';
@@ -8,4 +10,4 @@ export const KEY_USER_INFO = 'key_user_info';
 export const SECRET_PREFERENCE_KEYS: readonly string[] = [KEY_USER_INFO];
 
 /** Where the app's folders live inside the engine's file store. */
-export const APP_BASE_FOLDER = '/files';
+export const APP_BASE_FOLDER = APP_FILES_ROOT;

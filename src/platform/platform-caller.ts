@@ -7,7 +7,7 @@ const OWN_CALLS: ReadonlySet<string> = new Set(['onBackPressed', 'onCloseChooseW
 /** Handler of the host's own calls: back key, chooser closed, focus changes. */
 export class PlatformCaller extends AbsBridgeCaller {
   /** Set while the exit dialog is shown, so the back key opens it once at a time. */
-  exitDialogShown = false;
+  exitDialogShowing = false;
 
   protected isOwnCall(method: string): boolean {
     return OWN_CALLS.has(method);

@@ -7,7 +7,7 @@ export class PlatformInitial extends AbsPlatform {
 
   createBridgeCaller(): PlatformCaller {
     const caller = new PlatformCaller();
-    caller.exitDialogShown = false;
+    caller.exitDialogShowing = false;
     return caller;
   }
 }

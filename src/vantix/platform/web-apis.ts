@@ -1,6 +1,7 @@
 import { AppInfo } from './entity/app-info';
 import { parseJsonObject } from './entity/json-read';
-import { PlatformApis } from './platform-apis';
+import type { IntentInfo } from './entity/intent-info';
+import { PlatformApis, type Callback } from './platform-apis';
 
 /** Sample app information answered by the web kind, which has no host. */
 export const WEB_SAMPLE_APP_INFO = JSON.stringify({
@@ -33,14 +34,30 @@ export const WEB_SAMPLE_APP_INFO = JSON.stringify({
   urlEncoder: false,
 });
 
-/** The operations of the web kind: answered locally or not at all. */
+/** The operations of the web kind: two answered locally, the rest never answered. */
 export class WebApis extends PlatformApis {
-  hideSplashView(): void {}
-
-  enterGame(callback?: (info: AppInfo) => void): void {
-    const info = AppInfo.fromJson(parseJsonObject(WEB_SAMPLE_APP_INFO));
-    callback?.(info);
+  getIntentParams(callback: Callback<IntentInfo | null>): void {
+    callback(null);
   }
 
+  enterGame(callback?: Callback<AppInfo>): void {
+    callback?.(AppInfo.fromJson(parseJsonObject(WEB_SAMPLE_APP_INFO)));
+  }
+
+  loginQQ(): void {}
+  loginWeChat(): void {}
+  copyToClipboard(): void {}
+  hideSplashView(): void {}
+  restartApp(): void {}
+  checkShortcutPermission(): void {}
+  openAppPermissionPage(): void {}
   exitGame(): void {}
+  playPIPVideo(): void {}
+  joinQQGroup(): void {}
+  launchHome(): void {}
+  launchOfficialCommunity(): void {}
+  launchGallery(): void {}
+  getAppWidgetBindingData(): void {}
+  share(): void {}
+  launchSystemH5(): void {}
 }

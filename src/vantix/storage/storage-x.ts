@@ -9,6 +9,8 @@ import { LogX } from '../logger/log-x';
 export interface PrefType<T> {
   readonly kind: PrefEntry['kind'];
   readonly name: string;
+  /** Carries T for the type checker only. */
+  readonly __value?: T;
 }
 
 export const PrefTypes = {

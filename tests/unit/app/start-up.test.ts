@@ -44,7 +44,7 @@ let ran: AppObject[];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  AppX.resetForTests();
+  AppX.resetInstanceForTests();
   ran = [];
   setAppRunner((app) => ran.push(app));
 });
@@ -96,7 +96,7 @@ describe('foreground start', () => {
     await settle();
     expect(engine.prefs.get('device_pixel_ratio')).toEqual({ kind: 'real', value: 2 });
 
-    AppX.resetForTests();
+    AppX.resetInstanceForTests();
     const bare = new FakeEngine({ key_app_beginner: { kind: 'bool', value: false } });
     bare.answerWith('enterGame', () => JSON.stringify({ code: '1' }));
     await foregroundEntry();

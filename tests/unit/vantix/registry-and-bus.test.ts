@@ -15,7 +15,7 @@ class Unregistered extends IServiceX {
 }
 
 class BaseEvent {
-  static readonly key = 'BaseEvent';
+  static readonly key: string = 'BaseEvent';
   constructor(readonly n: number) {}
 }
 class DerivedEvent extends BaseEvent {

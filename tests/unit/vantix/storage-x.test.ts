@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Real } from '../../../src/kit/real';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { UnsetValueError } from '../../../src/vantix/framework/unset';
-import { PrefTypes, StorageX } from '../../../src/vantix/storage/storage-x';
+import { PrefTypes, StorageX, type PrefType } from '../../../src/vantix/storage/storage-x';
 import { FakeEngine } from '../../support/fake-engine';
 
 let storage: StorageX;
@@ -34,7 +34,7 @@ describe('StorageX', () => {
     { value: ['a', 'b'], type: PrefTypes.textList, want: ['a', 'b'] },
   ])('stores $value by its kind and reads it back at once', ({ value, type, want }) => {
     storage.set('k', value);
-    expect(storage.get(type, 'k')).toEqual(want);
+    expect(storage.get(type as PrefType<unknown>, 'k')).toEqual(want);
   });
 
   it('fails reading a key as another kind (an integer is not a real)', () => {

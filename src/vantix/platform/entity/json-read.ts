@@ -1,3 +1,5 @@
+import { isSafeSegment } from '../../../kit/files/safe-path';
+
 /**
  * Readers for host answer records: an absent or null member reads as null; a member of another
  * JSON type fails the reading.
@@ -64,4 +66,25 @@ export function readAny(json: JsonObject, member: string): unknown {
 /** Parses an answer text that must hold a JSON object. */
 export function parseJsonObject(text: string): JsonObject {
   return asJsonObject(JSON.parse(text) as unknown, 'answer');
+}
+
+/** A JSON array member; absent or null reads as null. */
+export function readArray(json: JsonObject, member: string): unknown[] | null {
+  const value = json[member];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new RecordTypeError(member, 'a list');
+  return value;
+}
+
+/** An identifier that later names a folder: it must be a safe integer. */
+export function checkSafeInteger(value: unknown, member: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new RecordTypeError(member, 'a safe integer');
+  return value;
+}
+
+/** A text that later names a folder: empty, or one safe path segment. */
+export function checkSegmentText(value: string | null, member: string): string | null {
+  if (value === null || value === '' || isSafeSegment(value)) return value;
+  throw new RecordTypeError(member, 'a single safe path segment');
 }

@@ -1,0 +1,98 @@
+import { HostRecord, nested, writeMembers } from './host-record';
+import { readBool, readRecord, readText, type JsonObject } from './json-read';
+
+const REDACTED = '***';
+
+/** The access token of a social login; it never appears in `toString`. */
+abstract class AccessTokenData extends HostRecord {
+  accessToken: string | null = null;
+
+  toJson(): JsonObject {
+    return { accessToken: this.accessToken };
+  }
+
+  override toString(): string {
+    return JSON.stringify({ accessToken: this.accessToken === null ? null : REDACTED });
+  }
+}
+
+export class QqLoginData extends AccessTokenData {
+  static fromJson(json: JsonObject): QqLoginData {
+    const r = new QqLoginData();
+    r.accessToken = readText(json, 'accessToken');
+    return r;
+  }
+}
+
+export class WechatLoginData extends AccessTokenData {
+  static fromJson(json: JsonObject): WechatLoginData {
+    const r = new WechatLoginData();
+    r.accessToken = readText(json, 'accessToken');
+    return r;
+  }
+}
+
+function redacted(json: JsonObject): string {
+  const data = json.data as JsonObject | undefined;
+  if (data && typeof data === 'object' && data.accessToken !== null && data.accessToken !== undefined) {
+    return JSON.stringify({ ...json, data: { ...data, accessToken: REDACTED } });
+  }
+  return JSON.stringify(json);
+}
+
+/** Answer of the QQ login. */
+export class QqLoginInfo extends HostRecord {
+  code: string | null = null;
+  data: QqLoginData | null = null;
+  msg: string | null = null;
+  urlEncoder: boolean | null = null;
+
+  static fromJson(json: JsonObject): QqLoginInfo {
+    const r = new QqLoginInfo();
+    r.code = readText(json, 'code');
+    r.data = readRecord(json, 'data', QqLoginData.fromJson);
+    r.msg = readText(json, 'msg');
+    r.urlEncoder = readBool(json, 'urlEncoder');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return writeMembers([
+      ['code', this.code],
+      ['data', nested(this.data)],
+      ['msg', this.msg],
+      ['urlEncoder', this.urlEncoder],
+    ]);
+  }
+
+  override toString(): string {
+    return redacted(this.toJson());
+  }
+}
+
+/** Answer of the WeChat login. */
+export class WechatLoginInfo extends HostRecord {
+  code: string | null = null;
+  data: WechatLoginData | null = null;
+  msg: string | null = null;
+
+  static fromJson(json: JsonObject): WechatLoginInfo {
+    const r = new WechatLoginInfo();
+    r.code = readText(json, 'code');
+    r.data = readRecord(json, 'data', WechatLoginData.fromJson);
+    r.msg = readText(json, 'msg');
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return writeMembers([
+      ['code', this.code],
+      ['data', nested(this.data)],
+      ['msg', this.msg],
+    ]);
+  }
+
+  override toString(): string {
+    return redacted(this.toJson());
+  }
+}
