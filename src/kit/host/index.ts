@@ -1,0 +1,11 @@
+export { FakeHost, installFakeHost, type FakeHostOptions, type SentContent, type SentMessage } from './fake-host';
+export { HostEndpoint, hostSideMessenger, type HostEndpointOptions } from './host-endpoint';
+export {
+  HOST_INTERFACE_KEY,
+  hostInterfaceOf,
+  installHostInterface,
+  toLocalBytes,
+  uninstallHostInterface,
+  type EngineKind,
+  type HostInterface,
+} from './host-interface';

@@ -1,0 +1,2 @@
+export { NativeBuffers } from './native-buffers';
+export type { NativeMemory } from './native-memory';
