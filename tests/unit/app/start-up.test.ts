@@ -86,6 +86,7 @@ describe('foreground start', () => {
     for (const holder of [IServiceX.of(NetXManager), IServiceX.of(PlatformManager), IServiceX.of(AliLog)]) {
       expect(holder.appInfo?.data?.deviceInfo?.rom).toBe('xiaomi');
     }
+    expect(IServiceX.of(PlatformManager).appInfo.data?.deviceInfo?.density).toBe(3.5);
   });
 
   it('stores the default density 2.0 as a real, and nothing without a device record', async () => {
@@ -116,6 +117,7 @@ describe('background start', () => {
     expect(IServiceX.of(AppWidgetManager).renderer.tag).toBe('background_renderer');
     expect(engine.operations()).toEqual([]);
     expect(ran).toEqual([]);
+    expect(() => IServiceX.of(PlatformManager).appInfo).toThrow();
   });
 });
 
