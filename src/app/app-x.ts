@@ -32,7 +32,7 @@ export class AppX extends Vantix {
   }
 
   /** Forgets the application object; for tests that start a fresh engine. */
-  static resetForTests(): void {
+  static resetInstanceForTests(): void {
     instance = null;
   }
 

@@ -1,0 +1,103 @@
+import { HostEndpoint, hostSideMessenger, installHostInterface, type EngineKind } from '../../src/kit/host';
+import type { NativeMemory } from '../../src/kit/memory';
+import type { OwnCallName, OwnCalls } from './bridge-wire';
+import { captureConsole } from './console-capture';
+import type { EngineLog } from './engine-log';
+import { HostBridge } from './host-bridge';
+import type { HostOperations } from './host-operations';
+import { errorText } from './traffic-lines';
+
+export const ENGINE_DOCUMENT = '/engine.html';
+
+/** The window function that starts each kind of engine. */
+export const ENGINE_ENTRY: Readonly<Record<EngineKind, string>> = { foreground: 'main', background: 'backgroundMain' };
+
+export interface EngineSlotOptions {
+  readonly kind: EngineKind;
+  /** The element the engine's iframe goes into. */
+  readonly container: HTMLElement;
+  /** Native memory shared by the host's engines. */
+  readonly memory: NativeMemory;
+  readonly operations: HostOperations;
+  readonly log: EngineLog;
+  readonly documentUrl?: string;
+}
+
+/**
+ * One engine: its iframe, its host endpoint and bridge. When the frame's document has loaded, the
+ * host interface is installed, the console captured and the engine's entry called. `dispose`
+ * removes the frame and drops whatever is still in flight.
+ */
+export class EngineSlot {
+  readonly kind: EngineKind;
+  readonly endpoint: HostEndpoint;
+  readonly frame: HTMLIFrameElement;
+  private readonly bridge: HostBridge;
+  private readonly log: EngineLog;
+  private disposed = false;
+
+  constructor(options: EngineSlotOptions) {
+    this.kind = options.kind;
+    this.log = options.log;
+    this.endpoint = new HostEndpoint({ engine: options.kind, memory: options.memory });
+    this.bridge = new HostBridge({
+      engine: options.kind,
+      messenger: hostSideMessenger(this.endpoint),
+      operations: options.operations,
+      log: options.log,
+    });
+
+    const frame = options.container.ownerDocument.createElement('iframe');
+    frame.title = `${options.kind} engine`;
+    frame.setAttribute('data-testid', `engine-${options.kind}`);
+    frame.addEventListener('load', () => this.onLoad());
+    frame.src = options.documentUrl ?? ENGINE_DOCUMENT;
+    this.frame = frame;
+    options.container.append(frame);
+  }
+
+  sendOwnCall<K extends OwnCallName>(method: K, argument: OwnCalls[K]): Promise<void> {
+    return this.bridge.sendOwnCall(method, argument);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.bridge.close();
+    this.frame.remove();
+  }
+
+  private onLoad(): void {
+    const win = this.frame.contentWindow;
+    if (this.disposed || win === null) return;
+    installHostInterface(win, this.endpoint);
+    captureConsole(win, (level, text) => this.log.append('engine', level, text));
+    win.addEventListener('error', (event) => this.log.host(`uncaught error: ${event.message}`, 'error'));
+    win.addEventListener('unhandledrejection', (event) =>
+      this.log.host(`unhandled rejection: ${errorText(event.reason)}`, 'error'),
+    );
+    const name = ENGINE_ENTRY[this.kind];
+    const entry: unknown = Reflect.get(win, name);
+    if (typeof entry !== 'function') {
+      this.log.host(`engine document has no ${name}()`, 'error');
+      return;
+    }
+    this.log.host(`host interface installed; calling ${name}()`);
+    try {
+      const started: unknown = Reflect.apply(entry, win, []);
+      if (isPromiseLike(started)) {
+        started.then(undefined, (error: unknown) => this.log.host(`${name}() failed: ${errorText(error)}`, 'error'));
+      }
+    } catch (error) {
+      this.log.host(`${name}() failed: ${errorText(error)}`, 'error');
+    }
+  }
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}

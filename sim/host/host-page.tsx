@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+import { ControlPanel } from './control-panel';
+import type { HostSession } from './host-session';
+import { PhoneFrame } from './phone-frame';
+import { TrafficPanel } from './traffic-panel';
+import { useHostState } from './use-session';
+
+/** The simulated host: the phone with the foreground engine, the host's controls, the traffic. */
+export function HostPage({ session }: { readonly session: HostSession }) {
+  const state = useHostState(session);
+  const foreground = useRef<HTMLDivElement>(null);
+  const background = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (foreground.current === null || background.current === null) return;
+    session.attach({ foreground: foreground.current, background: background.current });
+    return () => session.detach();
+  }, [session]);
+
+  return (
+    <div className="host-page">
+      <PhoneFrame screenRef={foreground} splashVisible={state.splashVisible} />
+      <ControlPanel session={session} state={state} />
+      <div className="traffic">
+        <TrafficPanel title="前台引擎 foreground" kind="foreground" log={session.logs.foreground} />
+        <TrafficPanel title="后台引擎 background" kind="background" log={session.logs.background} />
+      </div>
+      <div ref={background} className="background-engine" aria-hidden="true" />
+    </div>
+  );
+}

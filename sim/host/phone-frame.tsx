@@ -1,0 +1,44 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+function clockText(at: Date): string {
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+function StatusBar() {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 15_000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div className="status-bar">
+      <span>{clockText(now)}</span>
+      <span>5G ▮▮▮ 100%</span>
+    </div>
+  );
+}
+
+/** The phone: status bar, the screen holding the foreground engine, the splash over it. */
+export function PhoneFrame({
+  screenRef,
+  splashVisible,
+}: {
+  readonly screenRef: RefObject<HTMLDivElement | null>;
+  readonly splashVisible: boolean;
+}) {
+  return (
+    <div className="phone" data-testid="phone-frame">
+      <StatusBar />
+      <div className="screen">
+        <div ref={screenRef} className="engine-holder" />
+        {splashVisible ? (
+          <div className="splash" data-testid="splash">
+            <div className="splash-mark">Z</div>
+            <div className="splash-name">Zorvik</div>
+            <div className="splash-sub">桌面小组件</div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
