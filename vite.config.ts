@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { simulatedCloud } from './sim/cloud/vite-plugin';
+import { simulatedCloud } from './sim/cloud/vite-plugin.ts';
 
 export default defineConfig({
   plugins: [react(), simulatedCloud()],

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createCloudMiddleware } from './cloud-server';
+import { createCloudMiddleware } from './cloud-server.ts';
 
 /** Mounts the simulated cloud on Vite's dev and preview servers. */
 export function simulatedCloud(): Plugin {
