@@ -1,16 +1,59 @@
+import { AccountManager } from '../manager/account-manager';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { AppInfo } from '../vantix/platform/entity/app-info';
+import { commonParamsOf } from './common-params';
 
-/** Holds the common request parameters, filled from the host's app information. */
+/** Gives the stored user's token, or null when no user is stored. */
+export type TokenSource = () => string | null;
+
+/** The token of the registered account service, if it is registered and knows one. */
+const accountToken: TokenSource = () => {
+  if (!IServiceX.registry.isRegistered(AccountManager)) return null;
+  const account = IServiceX.of(AccountManager) as Partial<{ getToken(): string | null }>;
+  return account.getToken?.() ?? null;
+};
+
+/**
+ * Holds the common request parameters (text to text, in insertion order), filled from every
+ * `AppInfo` event and updated with the token of each login. The token is never logged.
+ */
 export class NetXManager extends IServiceX {
   static override readonly key = 'NetXManager';
 
+  /** The last host information received. */
   appInfo: AppInfo | null = null;
+  readonly #commonParams = new Map<string, string>();
+  private readonly tokenSource: TokenSource;
 
-  constructor() {
+  constructor(options: { readonly tokenSource?: TokenSource } = {}) {
     super();
+    this.tokenSource = options.tokenSource ?? accountToken;
     this.RegisterEvent(AppInfo, (info) => {
       this.appInfo = info;
+      this.initParams(info);
     });
+  }
+
+  get commonParams(): ReadonlyMap<string, string> {
+    return this.#commonParams;
+  }
+
+  /** Sets the seven common parameters from the host information; earlier keys keep their place. */
+  initParams(info: AppInfo): void {
+    for (const [key, value] of commonParamsOf(info, this.storedToken())) this.#commonParams.set(key, value);
+  }
+
+  /** Sets "token" (appended when not there yet). */
+  updateToken(token: string): void {
+    this.#commonParams.set('token', token);
+  }
+
+  private storedToken(): string | null {
+    try {
+      return this.tokenSource();
+    } catch {
+      // An unreadable stored user has no usable token; its text is not repeated anywhere.
+      return null;
+    }
   }
 }

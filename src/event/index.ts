@@ -1,0 +1,16 @@
+export { AgreeRights } from './agree-rights';
+export { AppWidgetSavedPermission } from './app-widget-saved-permission';
+export { BackToIndex } from './back-to-index';
+export { GestureEvent } from './gesture-event';
+export { MyWidgetListItemUpdate } from './my-widget-list-item-update';
+export { MyWidgetUpdate } from './my-widget-update';
+export { MyWidgetUpdateAll } from './my-widget-update-all';
+export { ReloadEditorView } from './reload-editor-view';
+export type { SavedWidget } from './saved-widget';
+export { UpdateAccountData } from './update-account-data';
+export { UpdateAvatar } from './update-avatar';
+export { UpdateModelValue } from './update-model-value';
+export { UpdateNickname } from './update-nickname';
+export { updateRecommonList } from './update-recommon-list';
+export { UpdateTemplateSuccess } from './update-template-success';
+export { UpdateUserInfo } from './update-user-info';

@@ -1,0 +1,4 @@
+/** The account service has stored a login. */
+export class UpdateAccountData {
+  static readonly key = 'UpdateAccountData';
+}

@@ -1,0 +1,258 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inspect } from 'node:util';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Endpoints, testEndpoints } from '../../../src/const/endpoints';
+import { BaseRequest } from '../../../src/http/base-request';
+import { DownloadRequest } from '../../../src/http/download-request';
+import { GetRequest } from '../../../src/http/get-request';
+import { NetXManager } from '../../../src/http/net-x-manager';
+import { PostRequest } from '../../../src/http/post-request';
+import type { AppFiles } from '../../../src/kit/files/app-files';
+import { AppFilesError } from '../../../src/kit/files/files-error';
+import { createNodeFiles } from '../../../src/kit/files/node-files';
+import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { LogX } from '../../../src/vantix/logger/log-x';
+import { HttpMethod } from '../../../src/vantix/net/http-method';
+import { NetX } from '../../../src/vantix/net/net-x';
+import { NetXException } from '../../../src/vantix/net/net-x-exception';
+
+interface Seen {
+  method: string;
+  path: string;
+  contentType: string | undefined;
+  body: string;
+}
+
+const SECRET = 'T-0123-secret';
+const FILE = Uint8Array.from({ length: 5000 }, (_, i) => (i * 7) % 251);
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+const open = new Set<ServerResponse>();
+
+/** Writes `bytes` in `parts` chunks, `gap` ms apart. */
+async function trickle(res: ServerResponse, bytes: Uint8Array, parts: number, gap: number): Promise<void> {
+  res.writeHead(200, { 'Content-Length': String(bytes.length), 'Content-Type': 'application/octet-stream' });
+  const size = Math.ceil(bytes.length / parts);
+  for (let i = 0; i < bytes.length; i += size) {
+    if (res.destroyed) return;
+    res.write(bytes.subarray(i, i + size));
+    await sleep(gap);
+  }
+  res.end();
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const path = new URL(req.url ?? '/', 'http://x').pathname;
+  seen.push({ method: req.method ?? '', path, contentType: req.headers['content-type'], body: Buffer.concat(chunks).toString() });
+  open.add(res);
+  res.on('close', () => open.delete(res));
+  switch (path.split('/').at(-1)) {
+    case 'ok':
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(`{"code":1,"data":{"token":"${SECRET}"}}`);
+      return;
+    case 'created':
+      res.writeHead(201).end(`{"token":"${SECRET}"}`);
+      return;
+    case 'no-content':
+      res.writeHead(204).end();
+      return;
+    case 'error':
+      res.writeHead(500).end(`{"token":"${SECRET}"}`);
+      return;
+    case 'file':
+      res.writeHead(200, { 'Content-Length': String(FILE.length) }).end(FILE);
+      return;
+    case 'slow':
+      await trickle(res, FILE, 10, 60);
+      return;
+    case 'stall':
+      res.writeHead(200, { 'Content-Length': String(FILE.length) });
+      res.write(FILE.subarray(0, 1000)); // then nothing more
+      return;
+    case 'cut':
+      res.writeHead(200, { 'Content-Length': String(FILE.length) });
+      res.write(FILE.subarray(0, 1000), () => res.destroy());
+      return;
+    default:
+      res.writeHead(404).end();
+  }
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => void handle(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  for (const res of open) res.destroy();
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+let root: string;
+let files: AppFiles;
+let net: NetX;
+let lines: string[];
+
+beforeEach(async () => {
+  seen = [];
+  lines = [];
+  LogX.setSink((_level, line) => lines.push(line));
+  root = await mkdtemp(join(tmpdir(), 'zorvik-net-'));
+  files = createNodeFiles(root);
+  net = new NetX({ files: () => files });
+  IServiceX.resetForTests();
+  IServiceX.RegisterService(new NetXManager({ tokenSource: () => null }), NetXManager);
+  Endpoints.use(testEndpoints(base));
+});
+
+afterEach(async () => {
+  LogX.setSink(null);
+  Endpoints.use(null);
+  await rm(root, { recursive: true, force: true });
+});
+
+async function failure(pending: Promise<unknown>): Promise<NetXException> {
+  const outcome = await pending.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  expect(outcome).toBeInstanceOf(NetXException);
+  return outcome as NetXException;
+}
+
+/** A URL on a port that was just freed, so connecting to it is refused. */
+async function refusedUrl(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  return `http://127.0.0.1:${port}/x`;
+}
+
+/** Raw names in a host folder of the store, [] when the folder is missing. */
+const rawNames = (folder: string) => readdir(join(root, folder)).catch(() => [] as string[]);
+
+describe('NetX.send', () => {
+  it('posts the parameters form-encoded to the backend URL and returns a 200 body', async () => {
+    IServiceX.of(NetXManager).updateToken(SECRET);
+    const request = new PostRequest('api/ok').addParam('a', 1).addParam('b', 'x y').addParam('password', 'pw-9');
+    const body = await net.send(request);
+    expect(body).toBe(`{"code":1,"data":{"token":"${SECRET}"}}`);
+    expect(seen).toEqual([
+      {
+        method: 'POST',
+        path: '/cloud/backend/api/ok',
+        contentType: 'application/x-www-form-urlencoded',
+        body: `a=1&b=x%20y&password=pw-9&token=${SECRET}`,
+      },
+    ]);
+    expect(lines).toEqual([
+      `[NetX] >>> post req url = ${base}/cloud/backend/api/ok`,
+      `[NetX] >>> ok url = ${base}/cloud/backend/api/ok`,
+    ]);
+  });
+
+  it('sends a GET to its URL without a body', async () => {
+    expect(await net.send(new GetRequest(`${base}/log/ok?e=a%20b`))).toContain('"code":1');
+    expect(seen).toMatchObject([{ method: 'GET', path: '/log/ok', body: '' }]);
+  });
+
+  it.each([
+    ['201 keeps the body as data', 'created', 201, `{"token":"${SECRET}"}`],
+    ['204 keeps the empty body as data', 'no-content', 204, ''],
+    ['500 has no data', 'error', 500, null],
+    ['404 has no data', 'missing', 404, null],
+  ])('status %s and fails', async (_name, path, status, data) => {
+    IServiceX.of(NetXManager).updateToken(SECRET);
+    const error = await failure(net.send(new PostRequest(`api/${path}`)));
+    expect(error.statusCode).toBe(status);
+    expect(error.data).toBe(data);
+    expect(error.message).toBe(`HTTP status ${status}`);
+    for (const text of [error.message, String(error), inspect(error), ...lines]) expect(text).not.toContain(SECRET);
+  });
+
+  it('a refused connection fails with NetXException', async () => {
+    const error = await failure(net.send(new GetRequest(await refusedUrl())));
+    expect(error.data).toBeNull();
+    expect(error.statusCode).toBeNull();
+    expect(error.message).toMatch(/ECONNREFUSED/);
+  });
+
+  it('sends nothing for methods other than GET and POST', async () => {
+    class DeleteRequest extends BaseRequest {
+      get httpMethod(): HttpMethod {
+        return HttpMethod.DELETE;
+      }
+      get path(): string {
+        return 'api/ok';
+      }
+    }
+    await failure(net.send(new DeleteRequest()));
+    await failure(net.send(new DownloadRequest(`${base}/file`, '/d/f.bin')));
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('NetX.download', () => {
+  const target = '/files/Download/t1/pkg.zip';
+
+  it('writes the whole file and reports progress', async () => {
+    const progress: [number, number][] = [];
+    await net.download(new DownloadRequest(`${base}/oss/file`, target), (r, t) => progress.push([r, t]));
+    expect(await files.readBytes(target)).toEqual(FILE);
+    expect(progress.at(-1)).toEqual([FILE.length, FILE.length]);
+    expect(await rawNames('files/Download/t1')).toEqual(['pkg.zip']);
+    expect(lines).toEqual([`[NetX] >>> file req url = ${base}/oss/file`, `[NetX] >>> ok file url = ${base}/oss/file`]);
+  });
+
+  it('succeeds when the transfer outlasts the time-out but data keeps coming', async () => {
+    const started = Date.now();
+    await net.download(new DownloadRequest(`${base}/oss/slow`, target), null, { receiveTimeout: 200 });
+    expect(Date.now() - started).toBeGreaterThan(400);
+    expect(await files.readBytes(target)).toEqual(FILE);
+  });
+
+  it.each([
+    ['stalls past the receive time-out', 'stall', /no data received for 150 ms/],
+    ['is cut off midway', 'cut', /.+/],
+    ['answers 500', 'error', /HTTP status 500/],
+    ['answers 201', 'created', /HTTP status 201/],
+  ])('leaves no file when the server %s', async (_name, path, message) => {
+    const started = Date.now();
+    const error = await failure(net.download(new DownloadRequest(`${base}/oss/${path}`, target), null, { receiveTimeout: 150 }));
+    expect(error.message).toMatch(message);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await files.exists(target)).toBe(false);
+    expect(await rawNames('files/Download/t1')).toEqual([]);
+  });
+
+  it('keeps an earlier file whole when a new download of it fails', async () => {
+    await files.writeText(target, 'old');
+    await failure(net.download(new DownloadRequest(`${base}/oss/stall`, target), null, { receiveTimeout: 100 }));
+    expect(await files.readText(target)).toBe('old');
+  });
+
+  it('refuses an unsafe target before fetching', async () => {
+    await expect(net.download(new DownloadRequest(`${base}/oss/file`, '/files/../x.zip'))).rejects.toBeInstanceOf(
+      AppFilesError,
+    );
+    expect(seen).toEqual([]);
+  });
+
+  it('fails on a refused connection', async () => {
+    const error = await failure(net.download(new DownloadRequest(await refusedUrl(), target)));
+    expect(error.data).toBeNull();
+    expect(await files.exists(target)).toBe(false);
+  });
+});
