@@ -6,7 +6,6 @@ export { MyWidgetListItemUpdate } from './my-widget-list-item-update';
 export { MyWidgetUpdate } from './my-widget-update';
 export { MyWidgetUpdateAll } from './my-widget-update-all';
 export { ReloadEditorView } from './reload-editor-view';
-export type { SavedWidget } from './saved-widget';
 export { UpdateAccountData } from './update-account-data';
 export { UpdateAvatar } from './update-avatar';
 export { UpdateModelValue } from './update-model-value';

@@ -1,12 +1,12 @@
-import type { SavedWidget } from './saved-widget';
+import type { BaseWidgetEntity } from '../ui/edit/appwidget/entity/base-widget-entity';
 
 /** A widget of "my widgets" has been handed to the host for placement. */
-export class MyWidgetListItemUpdate<W extends SavedWidget = SavedWidget> {
+export class MyWidgetListItemUpdate {
   static readonly key = 'MyWidgetListItemUpdate';
 
-  readonly widgetEntity: W;
+  readonly widgetEntity: BaseWidgetEntity;
 
-  constructor(fields: { readonly widgetEntity: W }) {
+  constructor(fields: { readonly widgetEntity: BaseWidgetEntity }) {
     this.widgetEntity = fields.widgetEntity;
   }
 }

@@ -1,12 +1,12 @@
-import type { SavedWidget } from './saved-widget';
+import type { BaseWidgetEntity } from '../ui/edit/appwidget/entity/base-widget-entity';
 
 /** An editor has saved a widget to the repository. */
-export class MyWidgetUpdate<W extends SavedWidget = SavedWidget> {
+export class MyWidgetUpdate {
   static readonly key = 'MyWidgetUpdate';
 
-  readonly widgetEntity: W;
+  readonly widgetEntity: BaseWidgetEntity;
 
-  constructor(fields: { readonly widgetEntity: W }) {
+  constructor(fields: { readonly widgetEntity: BaseWidgetEntity }) {
     this.widgetEntity = fields.widgetEntity;
   }
 }

@@ -10,6 +10,11 @@ export class Real {
     return value instanceof Real ? value : new Real(value);
   }
 
+  /** `JSON.stringify` writes the plain number; `stringifyJson` keeps the fraction. */
+  toJSON(): number {
+    return this.value;
+  }
+
   valueOf(): number {
     return this.value;
   }

@@ -1,12 +1,14 @@
 import type { MethodCall } from '../kit/channel';
-import { AbsBridgeCaller } from '../vantix/platform/bridge/abs-bridge-caller';
+import { MyWidgetUpdateAll } from '../event/my-widget-update-all';
+import { IServiceX } from '../vantix/framework/i-service-x';
 import { LogX } from '../vantix/logger/log-x';
+import { AbsBridgeCaller } from '../vantix/platform/bridge/abs-bridge-caller';
 
 const OWN_CALLS: ReadonlySet<string> = new Set(['onBackPressed', 'onCloseChooseWidget', 'onWindowFocusChanged']);
 
 /** Handler of the host's own calls: back key, chooser closed, focus changes. */
 export class PlatformCaller extends AbsBridgeCaller {
-  /** Set while the exit dialog is shown, so the back key opens it once at a time. */
+  /** True while the exit dialog opened by the back key is on screen. */
   exitDialogShowing = false;
 
   protected isOwnCall(method: string): boolean {
@@ -14,6 +16,24 @@ export class PlatformCaller extends AbsBridgeCaller {
   }
 
   handleResp(call: MethodCall): void {
-    LogX.d(`host call ${call.method}`);
+    switch (call.method) {
+      case 'onBackPressed':
+        this.onBackPressed();
+        break;
+      case 'onWindowFocusChanged':
+        this.onWindowFocusChanged(call.args);
+        break;
+      default:
+        break;
+    }
+  }
+
+  onBackPressed(): void {
+    LogX.d('=========================onBackPressed==================>');
+  }
+
+  private onWindowFocusChanged(argument: unknown): void {
+    LogX.d(`窗口焦点变化监听，是否有焦点：${String(argument)}`);
+    if (argument === '1') IServiceX.SendEvent(new MyWidgetUpdateAll());
   }
 }
