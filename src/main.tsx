@@ -5,6 +5,8 @@ import { openBrowserPreferences } from './kit/prefs/browser-preferences';
 import { APP_BASE_FOLDER, SECRET_PREFERENCE_KEYS } from './const/preference-keys';
 import { AppRoot } from './app/app-root';
 import { setAppRunner } from './app/app-runner';
+import { startNavigation } from './app/app-navigation';
+import { ScreenDesigner } from './vantix/utils/screen-designer';
 import { backgroundMain, foregroundMain, main, setBinding } from './app/start-up';
 import { Environment } from './vantix/framework/environment';
 
@@ -28,8 +30,10 @@ async function browserBinding(): Promise<void> {
     document.title = app.title;
     const container = document.getElementById('app');
     if (!container) throw new Error('page has no #app element');
+    ScreenDesigner.initFromWindow(window);
+    const navigator = startNavigation(app);
     root ??= createRoot(container);
-    root.render(<AppRoot app={app} />);
+    root.render(<AppRoot app={app} navigator={navigator} />);
   });
 }
 

@@ -1,4 +1,5 @@
-import { AppPages, type PageRoute } from '../route/app-pages';
+import { AppPages } from '../route/app-pages';
+import type { PageRoute } from '../vantix/route/page-route';
 import { APP_COLOR, APP_COLOR_SHADE_50, initAppTheme, type AppTheme } from './app-theme';
 
 /** What the running app is made of. */

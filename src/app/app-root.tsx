@@ -1,10 +1,10 @@
+import { PageStack } from '../vantix/route/page-stack';
+import type { Navigator } from '../vantix/route/navigator';
 import { cssColor } from './app-theme';
 import type { AppObject } from './app-object';
 
-/** The running app: its start page on the theme's scaffold. */
-export function AppRoot({ app }: { readonly app: AppObject }) {
-  const route = app.pages.find((page) => page.name === app.initialRoute);
-  const Page = route?.page;
+/** The running app: the page stack on the theme's scaffold. */
+export function AppRoot({ app, navigator }: { readonly app: AppObject; readonly navigator: Navigator }) {
   return (
     <div
       className="app-root"
@@ -19,7 +19,7 @@ export function AppRoot({ app }: { readonly app: AppObject }) {
         position: 'relative',
       }}
     >
-      {Page ? <Page route={app.initialRoute} /> : null}
+      <PageStack navigator={navigator} routes={app.pages} />
     </div>
   );
 }

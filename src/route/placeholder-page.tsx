@@ -1,8 +1,14 @@
+import type { PageView } from '../vantix/route/page-route';
+
 /** Stands in for a screen that is not built yet: shows its route name. */
-export function PlaceholderPage({ route }: { readonly route: string }) {
-  return (
-    <div className="placeholder-page" data-route={route}>
-      {route}
-    </div>
-  );
+export class PlaceholderView implements PageView {
+  constructor(private readonly route: string) {}
+
+  build() {
+    return (
+      <div className="placeholder-page" data-route={this.route}>
+        {this.route}
+      </div>
+    );
+  }
 }

@@ -1,5 +1,23 @@
 type Listener<T> = (value: T) => void;
 
+/** Collects the observables read while an observer builds. */
+export interface ReadTracker {
+  read(observable: Observable<unknown>): void;
+}
+
+let tracker: ReadTracker | null = null;
+
+/** Runs `build` while recording every observable whose value it reads. */
+export function trackReads<R>(build: () => R, into: ReadTracker): R {
+  const previous = tracker;
+  tracker = into;
+  try {
+    return build();
+  } finally {
+    tracker = previous;
+  }
+}
+
 /** A value whose observers are told about every change. */
 export class Observable<T> {
   private readonly listeners = new Set<Listener<T>>();
@@ -7,12 +25,18 @@ export class Observable<T> {
   constructor(private current: T) {}
 
   get value(): T {
+    tracker?.read(this as Observable<unknown>);
     return this.current;
   }
 
   set value(next: T) {
     this.current = next;
     this.refresh();
+  }
+
+  /** The value without registering a read. */
+  peek(): T {
+    return this.current;
   }
 
   /** Tells every observer about the current value, changed or not. */

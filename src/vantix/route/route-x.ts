@@ -1,6 +1,42 @@
 import { IServiceX } from '../framework/i-service-x';
+import { Navigator, type PageArgs } from './navigator';
 
-/** Navigation by route name. The page stack lives in the app root that runs the app object. */
+/** Navigation by route name. */
 export class RouteX extends IServiceX {
   static override readonly key = 'RouteX';
+
+  /** Opens the named page over the current one; `params` become its models' `args`. */
+  open(name: string, options: { params?: PageArgs } = {}): void {
+    Navigator.current.push(name, options.params ?? null);
+  }
+
+  /** Closes what is on top: a dialog or bottom sheet, else a snack bar, else the top page (never the root). */
+  close(): void {
+    const navigator = Navigator.current;
+    const dialog = navigator.topOverlay(['dialog', 'sheet']);
+    if (dialog) {
+      navigator.closeOverlay(dialog.id);
+      return;
+    }
+    const snackbar = navigator.topOverlay(['snackbar']);
+    if (snackbar) {
+      navigator.closeOverlay(snackbar.id);
+      return;
+    }
+    navigator.pop();
+  }
+
+  /** Replaces the current page with the named page. */
+  offAndToNamed(name: string, params: PageArgs = null): void {
+    Navigator.current.replaceTop(name, params);
+  }
+
+  /** Pops back to the page opened as `until`, then opens the named page over it. */
+  offNamedUntil(name: string, until: string, params: PageArgs = null): void {
+    Navigator.current.pushAndRemoveUntil(name, params, (page) => page.name === until);
+  }
+
+  get currentRoutePath(): string {
+    return Navigator.currentOrNull?.currentRoutePath ?? '';
+  }
 }

@@ -1,0 +1,23 @@
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { trackReads, type Observable } from './observable';
+
+/**
+ * Rebuilds its content whenever an observable that the last build read changes. Several changes
+ * in one turn give one rebuild.
+ */
+export function Obx({ children }: { readonly children: () => ReactNode }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const reads = useRef(new Set<Observable<unknown>>());
+  const next = new Set<Observable<unknown>>();
+  const content = trackReads(children, { read: (o) => next.add(o) });
+  reads.current = next;
+
+  useEffect(() => {
+    const stops = [...reads.current].map((o) => o.listen(() => rebuild()));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  });
+
+  return <>{content}</>;
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { IServiceX } from '../framework/i-service-x';
+import type { TypeOf } from '../framework/type-key';
+import type { BuildContext } from './build-context';
+import type { ControllerX } from './controller-x';
+
+/** Base of every screen view; its binder registers the controller, its build binds a model. */
+export abstract class ViewX<C extends ControllerX> {
+  /** One empty content shared by all views. */
+  static readonly empty: ReactNode = null;
+
+  /** The controller type this view is bound to. */
+  protected abstract readonly controllerType: TypeOf<C>;
+
+  /** The binder: registers the lazy builder of the controller, kept after deletions. */
+  abstract dependencies(): void;
+
+  get controller(): C {
+    return IServiceX.of(this.controllerType);
+  }
+
+  /** Makes sure the controller exists and gives it the context. Screens call it first. */
+  build(context: BuildContext): ReactNode {
+    if (!IServiceX.registry.isRegistered(this.controllerType)) this.dependencies();
+    IServiceX.of(this.controllerType).context = context;
+    return ViewX.empty;
+  }
+}
+
+/** A binder's registration: the controller is built at its first lookup and again after deletion. */
+export function lazyController<C>(type: TypeOf<C>, builder: () => C): void {
+  IServiceX.registry.lazyPut(type, builder, { keepsBuilder: true });
+}
