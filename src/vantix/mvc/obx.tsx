@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { trackReads, type Observable } from './observable';
 
 /**
@@ -7,13 +7,11 @@ import { trackReads, type Observable } from './observable';
  */
 export function Obx({ children }: { readonly children: () => ReactNode }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const reads = useRef(new Set<Observable<unknown>>());
-  const next = new Set<Observable<unknown>>();
-  const content = trackReads(children, { read: (o) => next.add(o) });
-  reads.current = next;
+  const reads = new Set<Observable<unknown>>();
+  const content = trackReads(children, { read: (o) => reads.add(o) });
 
   useEffect(() => {
-    const stops = [...reads.current].map((o) => o.listen(() => rebuild()));
+    const stops = [...reads].map((o) => o.listen(() => rebuild()));
     return () => {
       for (const stop of stops) stop();
     };
