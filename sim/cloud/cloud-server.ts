@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { serveSocialToken } from './social-tokens.ts';
 
 /** Path prefix under which the simulated cloud answers on the app's own server. */
 export const CLOUD_PREFIX = '/cloud';
@@ -26,6 +27,7 @@ export function createCloudMiddleware(): Middleware {
       sendJson(res, 200, { ok: true });
       return;
     }
+    if (serveSocialToken(req, res, path)) return;
     sendJson(res, 404, { code: 404, msg: 'not found', data: null });
   };
 }

@@ -62,6 +62,11 @@ export function parseBridgeRequest(message: StandardValue): ParsedRequest {
   return { ok: true, request: { operation: callNativeMethod, params: callParams, callbackKey: key, urlEncoder } };
 }
 
+/** A request text as the module writes it. */
+export function requestText(operation: string, params: string, callbackKey: string): string {
+  return JSON.stringify({ callNativeMethod: operation, callParams: params, nativeCallbackMethod: [callbackKey], urlEncoder: false });
+}
+
 /** The argument of an answer call: key, "#", the result text, or "null" for no result. */
 export function answerArgument(callbackKey: string, result: string | null): string {
   if (callbackKey === '' || callbackKey.includes('#')) {

@@ -112,6 +112,15 @@ export function ControlPanel({ session, state }: { readonly session: HostSession
           onValid={(androidSdkVersion) => session.changeDevice({ androidSdkVersion })}
           inputMode="numeric"
         />
+        <label className="toggle">
+          <input
+            type="checkbox"
+            data-testid="setting-shortcut-permission"
+            checked={state.shortcutPermission}
+            onChange={(event) => session.setShortcutPermission(event.target.checked)}
+          />
+          桌面快捷方式权限
+        </label>
         <div className="hint">设备 ID {settings.deviceId}</div>
         <div className="hint">下一次 enterGame 应答起生效；可点“重新启动应用”。</div>
       </section>

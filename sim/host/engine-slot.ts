@@ -1,10 +1,11 @@
+import { StandardMessageCodec } from '../../src/kit/channel';
 import { HostEndpoint, hostSideMessenger, installHostInterface, type EngineKind } from '../../src/kit/host';
 import type { NativeMemory } from '../../src/kit/memory';
-import type { OwnCallName, OwnCalls } from './bridge-wire';
+import { BRIDGE_MESSAGE_CHANNEL, type BridgeRequest, type OwnCallName, type OwnCalls } from './bridge-wire';
 import { captureConsole } from './console-capture';
 import type { EngineLog } from './engine-log';
 import { HostBridge } from './host-bridge';
-import type { HostOperations } from './host-operations';
+import type { HostAnswer, HostOperations } from './host-operations';
 import { errorText } from './traffic-lines';
 
 export const ENGINE_DOCUMENT = '/engine.html';
@@ -21,6 +22,7 @@ export interface EngineSlotOptions {
   readonly operations: HostOperations;
   readonly log: EngineLog;
   readonly documentUrl?: string;
+  readonly onAnswer?: (request: BridgeRequest, result: HostAnswer) => void;
 }
 
 /**
@@ -45,6 +47,7 @@ export class EngineSlot {
       messenger: hostSideMessenger(this.endpoint),
       operations: options.operations,
       log: options.log,
+      onAnswer: options.onAnswer,
     });
 
     const frame = options.container.ownerDocument.createElement('iframe');
@@ -58,6 +61,11 @@ export class EngineSlot {
 
   sendOwnCall<K extends OwnCallName>(method: K, argument: OwnCalls[K]): Promise<void> {
     return this.bridge.sendOwnCall(method, argument);
+  }
+
+  /** Puts a request text on the engine's request channel, as the engine itself would send it. */
+  async sendAsEngine(text: string): Promise<void> {
+    await this.endpoint.send(BRIDGE_MESSAGE_CHANNEL, new StandardMessageCodec().encodeMessage(text));
   }
 
   dispose(): void {

@@ -37,6 +37,8 @@ export interface HostBridgeOptions {
   readonly log: EngineLog;
   /** Runs an answer after the request's reply has gone back; a timer by default. */
   readonly later?: (task: () => void) => void;
+  /** Sees each answer just before it is sent. */
+  readonly onAnswer?: (request: BridgeRequest, result: HostAnswer) => void;
 }
 
 /**
@@ -49,6 +51,7 @@ export class HostBridge {
   private readonly operations: HostOperations;
   private readonly log: EngineLog;
   private readonly later: (task: () => void) => void;
+  private readonly onAnswer: ((request: BridgeRequest, result: HostAnswer) => void) | undefined;
   private readonly requests: BasicMessageChannel;
   private readonly methods: MethodChannel;
   private closed = false;
@@ -58,6 +61,7 @@ export class HostBridge {
     this.operations = options.operations;
     this.log = options.log;
     this.later = options.later ?? ((task) => setTimeout(task, 0));
+    this.onAnswer = options.onAnswer;
     this.methods = new MethodChannel(BRIDGE_METHOD_CHANNEL, new StandardMethodCodec(), options.messenger);
     this.requests = new BasicMessageChannel(BRIDGE_MESSAGE_CHANNEL, new StandardMessageCodec(), options.messenger);
     // The reply on the request channel carries nothing; answers come later on the method channel.
@@ -103,6 +107,7 @@ export class HostBridge {
       if (!this.closed) this.log.host(operationFailedLine(request, error), 'error');
       return;
     }
+    if (!this.closed) this.onAnswer?.(request, result);
     await this.deliver(answerLine(request.callbackKey), ANSWER_METHOD, answerArgument(request.callbackKey, result));
   }
 

@@ -2,10 +2,13 @@ import { useEffect, useRef } from 'react';
 import { ControlPanel } from './control-panel';
 import type { HostSession } from './host-session';
 import { PhoneFrame } from './phone-frame';
+import { PhoneOverlays } from './phone-overlays';
+import { RecordsPanel } from './records-panel';
 import { TrafficPanel } from './traffic-panel';
+import { TryPanel } from './try-panel';
 import { useHostState } from './use-session';
 
-/** The simulated host: the phone with the foreground engine, the host's controls, the traffic. */
+/** The simulated host: the phone with the foreground engine, the host's controls and records, the traffic. */
 export function HostPage({ session }: { readonly session: HostSession }) {
   const state = useHostState(session);
   const foreground = useRef<HTMLDivElement>(null);
@@ -19,8 +22,14 @@ export function HostPage({ session }: { readonly session: HostSession }) {
 
   return (
     <div className="host-page">
-      <PhoneFrame screenRef={foreground} splashVisible={state.splashVisible} />
+      <PhoneFrame screenRef={foreground} splashVisible={state.splashVisible}>
+        <PhoneOverlays session={session} state={state} />
+      </PhoneFrame>
       <ControlPanel session={session} state={state} />
+      <aside className="controls side">
+        <TryPanel session={session} state={state} />
+        <RecordsPanel state={state} />
+      </aside>
       <div className="traffic">
         <TrafficPanel title="前台引擎 foreground" kind="foreground" log={session.logs.foreground} />
         <TrafficPanel title="后台引擎 background" kind="background" log={session.logs.background} />

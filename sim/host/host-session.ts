@@ -1,10 +1,25 @@
+import type { AppFiles } from '../../src/kit/files/app-files';
+import { openBrowserFiles } from '../../src/kit/files/opfs-files';
 import type { EngineKind } from '../../src/kit/host';
 import { NativeBuffers } from '../../src/kit/memory';
 import { browserAppStorage, clearAppData } from './app-data';
 import { buildAppInfoAnswer, browserDeviceEnvironment } from './app-info-answer';
-import { EngineLog } from './engine-log';
+import { registerAppOperations, type AppHost } from './app-operations';
+import { requestText, type BridgeRequest } from './bridge-wire';
+import { openInSystemBrowser, shortText } from './browser-url';
+import { EngineLog, appendCapped } from './engine-log';
 import { EngineSlot } from './engine-slot';
-import { HostOperations, registerStartUpOperations } from './host-operations';
+import { randomHex, savePickedPicture } from './gallery-pick';
+import { HostOperations, registerStartUpOperations, type HostAnswer } from './host-operations';
+import { PromptQueue, type Prompt } from './host-prompts';
+import {
+  RECORD_CAPACITY,
+  type ClipboardState,
+  type HostNotice,
+  type OutsideApp,
+  type OutsideAppRecord,
+  type ShareRecord,
+} from './host-records';
 import {
   HOST_STORAGE_PREFIX,
   loadSettings,
@@ -13,8 +28,26 @@ import {
   type DeviceSettings,
   type HostSettings,
 } from './host-settings';
+import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operation-answers';
+import type { GalleryRequest, SharePayload, ShareTarget } from './operation-params';
+import { checkNickname, requestSocialToken } from './social-login';
+import { errorText } from './traffic-lines';
 
 export const ENGINE_KINDS: readonly EngineKind[] = ['foreground', 'background'];
+export const SHORTCUT_PERMISSION_KEY = `${HOST_STORAGE_PREFIX}shortcutPermission`;
+const TRY_KEY_PREFIX = 'try_';
+
+export interface LoginPromptData {
+  readonly platform: SocialPlatform;
+}
+
+/** The last operation sent from the page's try-out panel. */
+export interface TryAnswer {
+  readonly callbackKey: string;
+  readonly operation: string;
+  /** The answer with access tokens masked; null until it came. */
+  readonly text: string | null;
+}
 
 export interface HostState {
   readonly splashVisible: boolean;
@@ -25,13 +58,29 @@ export interface HostState {
   readonly run: number;
   /** True while app data is being cleared. */
   readonly busy: boolean;
+  /** True from the module's exit until the app is opened again. */
+  readonly exited: boolean;
+  readonly shortcutPermission: boolean;
+  readonly permissionPageOpen: boolean;
+  /** Which start of the guide video plays; null while none does. */
+  readonly guideVideo: number | null;
+  readonly clipboard: ClipboardState | null;
+  readonly shares: readonly ShareRecord[];
+  readonly outsideApps: readonly OutsideAppRecord[];
+  readonly notices: readonly HostNotice[];
+  readonly loginPrompts: readonly Prompt<LoginPromptData>[];
+  readonly galleryPrompts: readonly Prompt<GalleryRequest>[];
+  readonly tryAnswer: TryAnswer | null;
 }
 
 export type EngineContainers = Readonly<Record<EngineKind, HTMLElement>>;
 
+const CANCELLED: LoginOutcome = { kind: 'cancelled' };
+
 /**
  * The simulated host app: both engines, their shared native memory, the host operations, the
- * splash and the device settings. The page's components read `state` and call the actions.
+ * splash, the prompts and records of the operations, and the device settings. The page's
+ * components read `state` and call the actions.
  */
 export class HostSession {
   readonly logs: Readonly<Record<EngineKind, EngineLog>> = { foreground: new EngineLog(), background: new EngineLog() };
@@ -42,17 +91,45 @@ export class HostSession {
   private readonly startedAt = Date.now();
   private current: HostState;
   private readonly listeners = new Set<() => void>();
+  private readonly logins = new PromptQueue<LoginPromptData, LoginOutcome>(() =>
+    this.update({ loginPrompts: this.logins.list() }),
+  );
+  private readonly galleries = new PromptQueue<GalleryRequest, string | null>(() =>
+    this.update({ galleryPrompts: this.galleries.list() }),
+  );
+  private pendingIntent: LaunchIntent | null = null;
+  private files: Promise<AppFiles> | null = null;
+  private nextRecordId = 1;
+  private tries = 0;
 
   constructor(private readonly win: Window) {
     const settings = loadSettings(win.localStorage, () =>
       makeDeviceId((count) => win.crypto.getRandomValues(new Uint8Array(count))),
     );
-    this.current = { splashVisible: true, windowFocused: true, settings, run: 0, busy: false };
+    this.current = {
+      splashVisible: true,
+      windowFocused: true,
+      settings,
+      run: 0,
+      busy: false,
+      exited: false,
+      shortcutPermission: win.localStorage.getItem(SHORTCUT_PERMISSION_KEY) === 'true',
+      permissionPageOpen: false,
+      guideVideo: null,
+      clipboard: null,
+      shares: [],
+      outsideApps: [],
+      notices: [],
+      loginPrompts: [],
+      galleryPrompts: [],
+      tryAnswer: null,
+    };
     this.operations = registerStartUpOperations(new HostOperations(), {
       hideSplash: () => this.update({ splashVisible: false }),
       appInfoAnswer: () =>
         buildAppInfoAnswer(this.current.settings, browserDeviceEnvironment(this.startedAt, Date.now())),
     });
+    registerAppOperations(this.operations, this.appHost());
   }
 
   state = (): HostState => this.current;
@@ -102,6 +179,25 @@ export class HostSession {
     this.restart();
   }
 
+  /** Stops the foreground engine, as the module's exit asks; the background engine runs on. */
+  exitApp(): void {
+    const slot = this.slots.foreground;
+    if (slot === undefined) return;
+    slot.dispose();
+    delete this.slots.foreground;
+    this.cancelPrompts();
+    this.logs.foreground.host('—— 应用已退出 ——');
+    this.update({ exited: true, splashVisible: false });
+  }
+
+  /** Starts the foreground engine again after an exit. */
+  reopenApp(): void {
+    if (!this.current.exited || this.containers === null) return;
+    this.logs.foreground.host('—— 重新打开应用 ——');
+    this.update({ exited: false, splashVisible: true, windowFocused: true });
+    this.startEngine('foreground', this.containers);
+  }
+
   pressBack(): void {
     void this.slots.foreground?.sendOwnCall('onBackPressed', null);
   }
@@ -118,24 +214,193 @@ export class HostSession {
     this.update({ settings });
   }
 
+  setShortcutPermission(granted: boolean): void {
+    this.win.localStorage.setItem(SHORTCUT_PERMISSION_KEY, String(granted));
+    this.update({ shortcutPermission: granted });
+  }
+
+  closePermissionPage(): void {
+    this.update({ permissionPageOpen: false });
+  }
+
+  closeGuideVideo(): void {
+    this.update({ guideVideo: null });
+  }
+
+  /**
+   * The launch intent the next "getIntentParams" of the foreground engine answers, once; the
+   * launcher sets it before starting the app for a tapped widget.
+   */
+  setPendingLaunchIntent(intent: LaunchIntent | null): void {
+    this.pendingIntent = intent === null ? null : checkLaunchIntent(intent);
+  }
+
+  /** Authorises an open login prompt: the simulated cloud mints the token the answer carries. */
+  async authoriseLogin(id: number, nickname: string): Promise<void> {
+    const prompt = this.logins.get(id);
+    if (prompt === undefined || prompt.busy) return;
+    const checked = checkNickname(nickname);
+    if (!checked.ok) {
+      this.logins.mark(id, { problem: checked.reason });
+      return;
+    }
+    this.logins.mark(id, { busy: true, problem: null });
+    try {
+      const accessToken = await requestSocialToken(
+        (url, init) => this.win.fetch(url, init),
+        prompt.data.platform,
+        checked.value,
+      );
+      this.logins.settle(id, { kind: 'authorised', accessToken });
+    } catch (error) {
+      this.logins.mark(id, { busy: false, problem: errorText(error) });
+    }
+  }
+
+  cancelLogin(id: number): void {
+    this.logins.settle(id, CANCELLED);
+  }
+
+  /** Copies a picked file into the gallery folder and answers the open gallery request with it. */
+  async pickPicture(id: number, file: File): Promise<void> {
+    const prompt = this.galleries.get(id);
+    if (prompt === undefined || prompt.busy) return;
+    this.galleries.mark(id, { busy: true, problem: null });
+    try {
+      const saved = await savePickedPicture(
+        await this.appFiles(),
+        { type: file.type, size: file.size, bytes: async () => new Uint8Array(await file.arrayBuffer()) },
+        { now: () => Date.now(), randomHex: () => randomHex((count) => this.win.crypto.getRandomValues(new Uint8Array(count))) },
+      );
+      if (saved.ok) this.galleries.settle(id, saved.value);
+      else this.galleries.mark(id, { busy: false, problem: saved.reason });
+    } catch (error) {
+      this.galleries.mark(id, { busy: false, problem: `写入图库失败：${errorText(error)}` });
+    }
+  }
+
+  cancelPick(id: number): void {
+    this.galleries.settle(id, null);
+  }
+
+  /** Sends `operation` into the foreground engine's request channel, as the module would. */
+  async tryOperation(operation: string, params: string): Promise<void> {
+    const slot = this.slots.foreground;
+    if (slot === undefined) return;
+    this.tries += 1;
+    const callbackKey = `${TRY_KEY_PREFIX}${operation}_${this.tries}`;
+    this.update({ tryAnswer: { callbackKey, operation, text: null } });
+    await slot.sendAsEngine(requestText(operation, params, callbackKey));
+  }
+
+  /** The app's host operations, acting on this page. */
+  private appHost(): AppHost {
+    return {
+      takeLaunchIntent: (engine) => {
+        if (engine !== 'foreground') return null;
+        const intent = this.pendingIntent;
+        this.pendingIntent = null;
+        return intent;
+      },
+      socialLogin: (platform) => this.logins.open({ platform }),
+      copyToClipboard: (text) => this.copyToClipboard(text),
+      restartApp: () => this.restart(),
+      exitApp: () => this.exitApp(),
+      hasShortcutPermission: () => this.current.shortcutPermission,
+      openPermissionPage: () => this.update({ permissionPageOpen: true }),
+      playGuideVideo: () => this.update({ guideVideo: (this.current.guideVideo ?? 0) + 1 }),
+      openOutsideApp: (app, engine) => this.recordOutsideApp(app, engine),
+      launchHome: () => this.launchHome(),
+      pickPicture: (request) => this.galleries.open(request),
+      bindingState: () => ({ density: this.current.settings.density, hasFocus: this.current.windowFocused }),
+      openBrowser: (href) => {
+        openInSystemBrowser(this.win, href);
+        this.notice('info', `已在系统浏览器打开 ${shortText(href)}`, href);
+      },
+      refuseBrowser: (url, reason) => this.notice('error', `已拒绝打开 ${shortText(url)}：${reason}`),
+      share: (target, payload, engine) => this.recordShare(target, payload, engine),
+    };
+  }
+
+  /** Back to the phone's home screen; the launcher takes this over when it exists. */
+  private launchHome(): void {
+    this.notice('info', '回到桌面');
+  }
+
+  private copyToClipboard(text: string): void {
+    const clipboard = this.win.navigator.clipboard as Clipboard | undefined;
+    const state: ClipboardState = { text, system: clipboard === undefined ? 'missing' : 'pending' };
+    this.update({ clipboard: state });
+    if (clipboard === undefined) return;
+    const settled = (system: ClipboardState['system']): void => {
+      if (this.current.clipboard === state) this.update({ clipboard: { text, system } });
+    };
+    clipboard.writeText(text).then(
+      () => settled('written'),
+      () => settled('refused'),
+    );
+  }
+
+  private recordShare(target: ShareTarget, payload: SharePayload, engine: EngineKind): void {
+    const record: ShareRecord = { id: this.nextRecordId++, target, engine, ...payload };
+    this.update({ shares: appendCapped(this.current.shares, record, RECORD_CAPACITY) });
+  }
+
+  private recordOutsideApp(app: OutsideApp, engine: EngineKind): void {
+    const record: OutsideAppRecord = { ...app, id: this.nextRecordId++, engine };
+    this.update({ outsideApps: appendCapped(this.current.outsideApps, record, RECORD_CAPACITY) });
+  }
+
+  private notice(level: HostNotice['level'], text: string, link?: string): void {
+    const notice: HostNotice = link === undefined ? { id: this.nextRecordId++, level, text } : { id: this.nextRecordId++, level, text, link };
+    this.update({ notices: appendCapped(this.current.notices, notice, RECORD_CAPACITY) });
+  }
+
+  private onAnswer(request: BridgeRequest, result: HostAnswer): void {
+    const tried = this.current.tryAnswer;
+    if (tried === null || tried.callbackKey !== request.callbackKey) return;
+    this.update({ tryAnswer: { ...tried, text: maskedAnswer(result) } });
+  }
+
+  private appFiles(): Promise<AppFiles> {
+    if (this.files === null) {
+      const opening = openBrowserFiles();
+      opening.catch(() => {
+        if (this.files === opening) this.files = null;
+      });
+      this.files = opening;
+    }
+    return this.files;
+  }
+
   private startEngines(): void {
     const containers = this.containers;
     if (containers === null) return;
-    this.update({ splashVisible: true, windowFocused: true, run: this.current.run + 1 });
-    for (const kind of ENGINE_KINDS) {
-      this.slots[kind] = new EngineSlot({
-        kind,
-        container: containers[kind],
-        memory: this.buffers,
-        operations: this.operations,
-        log: this.logs[kind],
-      });
-    }
+    this.update({ splashVisible: true, windowFocused: true, exited: false, run: this.current.run + 1 });
+    for (const kind of ENGINE_KINDS) this.startEngine(kind, containers);
+  }
+
+  private startEngine(kind: EngineKind, containers: EngineContainers): void {
+    this.slots[kind] = new EngineSlot({
+      kind,
+      container: containers[kind],
+      memory: this.buffers,
+      operations: this.operations,
+      log: this.logs[kind],
+      onAnswer: kind === 'foreground' ? (request, result) => this.onAnswer(request, result) : undefined,
+    });
   }
 
   private stopEngines(): void {
     for (const kind of ENGINE_KINDS) this.slots[kind]?.dispose();
     this.slots = {};
+    this.cancelPrompts();
+  }
+
+  /** Closes the prompts of engines that are gone; their answers have no one to reach. */
+  private cancelPrompts(): void {
+    this.logins.settleAll(CANCELLED);
+    this.galleries.settleAll(null);
   }
 
   private update(change: Partial<HostState>): void {

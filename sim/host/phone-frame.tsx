@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 
 function clockText(at: Date): string {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
@@ -18,13 +18,15 @@ function StatusBar() {
   );
 }
 
-/** The phone: status bar, the screen holding the foreground engine, the splash over it. */
+/** The phone: status bar, the screen holding the foreground engine, the splash and the host's overlays over it. */
 export function PhoneFrame({
   screenRef,
   splashVisible,
+  children,
 }: {
   readonly screenRef: RefObject<HTMLDivElement | null>;
   readonly splashVisible: boolean;
+  readonly children?: ReactNode;
 }) {
   return (
     <div className="phone" data-testid="phone-frame">
@@ -38,6 +40,7 @@ export function PhoneFrame({
             <div className="splash-sub">桌面小组件</div>
           </div>
         ) : null}
+        {children}
       </div>
     </div>
   );

@@ -2,10 +2,14 @@ import type { ReactNode } from 'react';
 import { IServiceX } from '../framework/i-service-x';
 import type { TypeOf } from '../framework/type-key';
 import type { BuildContext } from './build-context';
-import type { ControllerX } from './controller-x';
 
 /** Base of every screen view; its binder registers the controller, its build binds a model. */
-export abstract class ViewX<C extends ControllerX> {
+/** What a view needs of its controller: a place for the build context. */
+export interface ViewController {
+  context: BuildContext;
+}
+
+export abstract class ViewX<C extends ViewController> {
   /** One empty content shared by all views. */
   static readonly empty: ReactNode = null;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { answerArgument, parseBridgeRequest } from '../../../sim/host/bridge-wire';
+import { answerArgument, parseBridgeRequest, requestText } from '../../../sim/host/bridge-wire';
 import { parseBridgeAnswer } from '../../../src/vantix/platform/bridge/bridge-answer';
+import { Message } from '../../../src/vantix/platform/bridge/message';
 
 const request = (members: Record<string, unknown>): string =>
   JSON.stringify({
@@ -47,6 +48,14 @@ describe('reading a bridge request', () => {
 
   it('refuses a callback key that an answer could not carry', () => {
     expect(reasonOf(request({ nativeCallbackMethod: ['a#b'] }))).toBe('enterGame: callback key contains "#"');
+  });
+});
+
+describe('writing a request as the module does', () => {
+  it('gives the module\'s own request text, which the host reads back', () => {
+    const text = requestText('copyToClipboard', '{"content":"a\\"b"}', 'try_copyToClipboard_1');
+    expect(text).toBe(JSON.stringify(new Message('copyToClipboard', '{"content":"a\\"b"}', ['try_copyToClipboard_1']).toJson()));
+    expect(parseBridgeRequest(text)).toMatchObject({ ok: true, request: { callbackKey: 'try_copyToClipboard_1' } });
   });
 });
 

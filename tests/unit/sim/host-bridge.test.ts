@@ -125,6 +125,39 @@ describe('host bridge answers', () => {
   });
 });
 
+describe('host bridge answer observer', () => {
+  it('sees each answer with its request before it is sent, and nothing after close', async () => {
+    const endpoint = new HostEndpoint({ engine: 'foreground' });
+    const seen: [string, string | null][] = [];
+    const tasks: (() => void)[] = [];
+    const host = new HostBridge({
+      later: (task) => tasks.push(task),
+      engine: 'foreground',
+      messenger: hostSideMessenger(endpoint),
+      operations: new HostOperations().register('enterGame', () => '{"code":"1"}').register('launchHome', () => null),
+      log: new EngineLog(),
+      onAnswer: (request, result) => seen.push([request.callbackKey, result]),
+    });
+    const module = new PlatformMessenger(new RecordingCaller(), endpoint, () => 5);
+    module.send('enterGame', '', new BridgeCallback(() => undefined));
+    module.send('launchHome', '', new BridgeCallback(() => undefined));
+    await flush();
+    tasks.splice(0).forEach((task) => task());
+    await flush();
+    expect(seen).toEqual([
+      ['enterGame_5_1', '{"code":"1"}'],
+      ['launchHome_5_2', null],
+    ]);
+    module.send('enterGame', '', new BridgeCallback(() => undefined));
+    await flush();
+    expect(tasks).toHaveLength(1);
+    host.close();
+    tasks.splice(0).forEach((task) => task());
+    await flush();
+    expect(seen).toHaveLength(2);
+  });
+});
+
 describe('host bridge own calls', () => {
   it('delivers the back key and focus changes as the module expects them', async () => {
     const bridge = connect({});

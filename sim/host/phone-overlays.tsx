@@ -1,0 +1,174 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import type { Prompt } from './host-prompts';
+import type { HostNotice } from './host-records';
+import type { HostSession, HostState, LoginPromptData } from './host-session';
+import type { GalleryRequest } from './operation-params';
+import { PipPlayer } from './pip-player';
+import { LOGIN_TITLES } from './social-login';
+
+const NOTICE_SHOWN_MS = 3000;
+const DEFAULT_NICKNAME = '测试用户';
+
+function LoginPrompt({ session, prompt }: { readonly session: HostSession; readonly prompt: Prompt<LoginPromptData> }) {
+  const id = useId();
+  const [nickname, setNickname] = useState(DEFAULT_NICKNAME);
+  const { platform } = prompt.data;
+  return (
+    <div className="sheet-backdrop">
+      <form
+        className="sheet"
+        role="dialog"
+        aria-label={LOGIN_TITLES[platform]}
+        data-testid="login-prompt"
+        data-platform={platform}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void session.authoriseLogin(prompt.id, nickname);
+        }}
+      >
+        <h3>{LOGIN_TITLES[platform]}</h3>
+        <div className="hint">Zorvik 申请使用你的昵称和头像登录</div>
+        <label htmlFor={id}>昵称</label>
+        <input
+          id={id}
+          data-testid="login-nickname"
+          value={nickname}
+          disabled={prompt.busy}
+          onChange={(event) => setNickname(event.target.value)}
+        />
+        {prompt.problem === null ? null : (
+          <div className="field-problem" data-testid="login-problem">
+            {prompt.problem}
+          </div>
+        )}
+        <div className="sheet-buttons">
+          <button type="button" data-testid="login-cancel" onClick={() => session.cancelLogin(prompt.id)}>
+            取消
+          </button>
+          <button type="submit" data-testid="login-authorise" className="primary" disabled={prompt.busy}>
+            {prompt.busy ? '授权中…' : '授权'}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+function cropText(request: GalleryRequest): string {
+  const shape = request.cropCircle ? '圆形' : '矩形';
+  return `要求裁剪 ${request.cropWidth} × ${request.cropHeight}（${shape}）`;
+}
+
+/** The gallery: browsers open a file picker only from a click, so the person clicks here first. */
+function GalleryPicker({ session, prompt }: { readonly session: HostSession; readonly prompt: Prompt<GalleryRequest> }) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div className="sheet-backdrop">
+      <div className="sheet" role="dialog" aria-label="相册" data-testid="gallery-picker">
+        <h3>相册</h3>
+        <div className="hint" data-testid="gallery-crop">
+          {cropText(prompt.data)}
+        </div>
+        <div className="hint">模拟宿主不裁剪：图片按原样写入图库文件夹。</div>
+        <input
+          ref={input}
+          className="visually-hidden"
+          type="file"
+          accept="image/*"
+          data-testid="gallery-input"
+          onChange={(event) => {
+            const file = event.target.files?.[0];
+            event.target.value = '';
+            if (file !== undefined) void session.pickPicture(prompt.id, file);
+          }}
+        />
+        {prompt.problem === null ? null : (
+          <div className="field-problem" data-testid="gallery-problem">
+            {prompt.problem}
+          </div>
+        )}
+        <div className="sheet-buttons">
+          <button type="button" data-testid="gallery-cancel" onClick={() => session.cancelPick(prompt.id)}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="primary"
+            data-testid="gallery-choose"
+            disabled={prompt.busy}
+            onClick={() => input.current?.click()}
+          >
+            {prompt.busy ? '正在写入…' : '选择图片'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PermissionPage({ session, granted }: { readonly session: HostSession; readonly granted: boolean }) {
+  return (
+    <div className="sheet-backdrop">
+      <div className="sheet" role="dialog" aria-label="应用权限" data-testid="permission-page">
+        <h3>应用信息 · 权限</h3>
+        <div className="hint">Zorvik</div>
+        <label className="toggle permission-row">
+          <span>桌面快捷方式</span>
+          <input
+            type="checkbox"
+            role="switch"
+            data-testid="permission-switch"
+            checked={granted}
+            onChange={(event) => session.setShortcutPermission(event.target.checked)}
+          />
+        </label>
+        <div className="sheet-buttons">
+          <button type="button" data-testid="permission-close" onClick={() => session.closePermissionPage()}>
+            返回
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The latest notice, for a few seconds. */
+function NoticeToast({ notice }: { readonly notice: HostNotice | undefined }) {
+  const [hidden, setHidden] = useState<number | null>(null);
+  useEffect(() => {
+    if (notice === undefined) return;
+    const timer = setTimeout(() => setHidden(notice.id), NOTICE_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  if (notice === undefined || hidden === notice.id) return null;
+  return (
+    <div className="toast" data-testid="phone-notice" data-level={notice.level}>
+      {notice.text}
+    </div>
+  );
+}
+
+/** What the host shows over the app inside the phone. */
+export function PhoneOverlays({ session, state }: { readonly session: HostSession; readonly state: HostState }) {
+  const login = state.loginPrompts[0];
+  const gallery = state.galleryPrompts[0];
+  return (
+    <>
+      {state.exited ? (
+        <div className="exited" data-testid="app-exited">
+          <div>应用已退出</div>
+          <button type="button" data-testid="btn-reopen" onClick={() => session.reopenApp()}>
+            打开 Zorvik
+          </button>
+        </div>
+      ) : null}
+      {state.guideVideo === null ? null : (
+        <PipPlayer key={state.guideVideo} start={state.guideVideo} onClose={() => session.closeGuideVideo()} />
+      )}
+      {gallery === undefined ? null : <GalleryPicker key={gallery.id} session={session} prompt={gallery} />}
+      {login === undefined ? null : <LoginPrompt key={login.id} session={session} prompt={login} />}
+      {state.permissionPageOpen ? <PermissionPage session={session} granted={state.shortcutPermission} /> : null}
+      <NoticeToast notice={state.notices.at(-1)} />
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+import type { Checked } from './host-settings';
+import type { SocialPlatform } from './operation-answers';
+
+/** Where the simulated cloud mints the access tokens of the social login prompts. */
+export const SOCIAL_TOKEN_URL = '/cloud/sim/social-token';
+export const NICKNAME_MAX_LENGTH = 32;
+
+export const LOGIN_TITLES: Readonly<Record<SocialPlatform, string>> = { qq: 'QQ 登录', wechat: '微信登录' };
+
+export function checkNickname(input: string): Checked<string> {
+  const value = input.trim();
+  if (value === '') return { ok: false, reason: '请输入昵称' };
+  if (value.length > NICKNAME_MAX_LENGTH) return { ok: false, reason: `昵称最多 ${NICKNAME_MAX_LENGTH} 个字符` };
+  return { ok: true, value };
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
+
+/**
+ * Asks the simulated cloud for a new access token of `platform` for `nickname`. Failures say
+ * what went wrong without the answer's content.
+ */
+export async function requestSocialToken(fetchFn: FetchLike, platform: SocialPlatform, nickname: string): Promise<string> {
+  let response: Awaited<ReturnType<FetchLike>>;
+  try {
+    response = await fetchFn(SOCIAL_TOKEN_URL, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ platform, nickname }),
+    });
+  } catch {
+    throw new Error('模拟云端无法连接');
+  }
+  if (!response.ok) throw new Error(`模拟云端拒绝了授权 (HTTP ${response.status})`);
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    throw new Error('模拟云端的应答不是 JSON');
+  }
+  const token = typeof body === 'object' && body !== null ? (body as { accessToken?: unknown }).accessToken : undefined;
+  if (typeof token !== 'string' || !/^[0-9a-f]{64,}$/.test(token)) throw new Error('模拟云端的应答没有访问令牌');
+  return token;
+}
