@@ -1,4 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createBackend, type BackendHandler } from './backend/backend.ts';
+import { storageDomainFor } from './backend/storage-domain.ts';
+import { createLogService, type LogService } from './log-service/log-service.ts';
 import { serveSocialToken } from './social-tokens.ts';
 
 /** Path prefix under which the simulated cloud answers on the app's own server. */
@@ -14,8 +19,36 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+/** Default accounts file; ZORVIK_ACCOUNTS_FILE names another. */
+export const DEFAULT_ACCOUNTS_FILE = fileURLToPath(new URL('./data/accounts.json', import.meta.url));
+
+export interface CloudOptions {
+  readonly accountsFile?: string;
+  /** Origin the object store is announced under ("http://127.0.0.1:5173"); default ZORVIK_CLOUD_ORIGIN, else the request's Host. */
+  readonly publicOrigin?: string;
+  readonly logService?: LogService;
+}
+
+function serveBackend(backend: BackendHandler, req: IncomingMessage, res: ServerResponse): void {
+  backend(req, res).then(
+    (taken) => {
+      if (!taken) sendJson(res, 404, { code: 404, msg: 'not found', data: null });
+    },
+    () => {
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null });
+    },
+  );
+}
+
 /** The simulated backend, object store and log service as one middleware. */
-export function createCloudMiddleware(): Middleware {
+export function createCloudMiddleware(options: CloudOptions = {}): Middleware {
+  const env = process.env;
+  const backend = createBackend({
+    dataFile: resolve(options.accountsFile ?? env.ZORVIK_ACCOUNTS_FILE ?? DEFAULT_ACCOUNTS_FILE),
+    storageDomain: storageDomainFor(options.publicOrigin ?? env.ZORVIK_CLOUD_ORIGIN ?? null),
+  });
+  const logs = options.logService ?? createLogService();
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!url.pathname.startsWith(`${CLOUD_PREFIX}/`)) {
@@ -28,6 +61,11 @@ export function createCloudMiddleware(): Middleware {
       return;
     }
     if (serveSocialToken(req, res, path)) return;
+    if (logs.handle(req, res)) return;
+    if (path.startsWith('/backend/')) {
+      serveBackend(backend, req, res);
+      return;
+    }
     sendJson(res, 404, { code: 404, msg: 'not found', data: null });
   };
 }

@@ -6,6 +6,7 @@ import { PhoneOverlays } from './phone-overlays';
 import { RecordsPanel } from './records-panel';
 import { TrafficPanel } from './traffic-panel';
 import { TryPanel } from './try-panel';
+import { UsageEventsPanel } from './usage-events-panel';
 import { useHostState } from './use-session';
 
 /** The simulated host: the phone with the foreground engine, the host's controls and records, the traffic. */
@@ -29,6 +30,7 @@ export function HostPage({ session }: { readonly session: HostSession }) {
       <aside className="controls side">
         <TryPanel session={session} state={state} />
         <RecordsPanel state={state} />
+        <UsageEventsPanel />
       </aside>
       <div className="traffic">
         <TrafficPanel title="前台引擎 foreground" kind="foreground" log={session.logs.foreground} />

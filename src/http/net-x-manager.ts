@@ -6,12 +6,9 @@ import { commonParamsOf } from './common-params';
 /** Gives the stored user's token, or null when no user is stored. */
 export type TokenSource = () => string | null;
 
-/** The token of the registered account service, if it is registered and knows one. */
-const accountToken: TokenSource = () => {
-  if (!IServiceX.registry.isRegistered(AccountManager)) return null;
-  const account = IServiceX.of(AccountManager) as Partial<{ getToken(): string | null }>;
-  return account.getToken?.() ?? null;
-};
+/** The token of the registered account service; null before it is registered or without a user. */
+const accountToken: TokenSource = () =>
+  IServiceX.registry.isRegistered(AccountManager) ? IServiceX.of(AccountManager).getToken() : null;
 
 /**
  * Holds the common request parameters (text to text, in insertion order), filled from every

@@ -38,6 +38,14 @@ export abstract class NetXAbsRequest {
     return backendUrl(this.backendHost, this.path);
   }
 
+  /**
+   * What the HTTP core's log lines name the request by; the URL unless a request carries
+   * private values in it (the usage events carry the feedback text in their query).
+   */
+  get logUrl(): string {
+    return this.url;
+  }
+
   /** Stores the text form of `value` under `key`; a key already present keeps its position. */
   addParam(key: string, value: unknown): this {
     this.#params.set(key, paramText(value));

@@ -67,11 +67,11 @@ export class NetXClient extends NetXRequester {
     let url: string;
     let init: RequestInit;
     if (method === HttpMethod.GET) {
-      log(`get req url = ${request.url}`);
+      log(`get req url = ${request.logUrl}`);
       url = request.url;
       init = { method: 'GET', headers: headersOf(request, FORM_CONTENT_TYPE) };
     } else if (method === HttpMethod.POST) {
-      log(`post req url = ${request.url}`);
+      log(`post req url = ${request.logUrl}`);
       // The URL is read before the parameters: reading it may add parameters (common ones).
       url = request.url;
       init = { method: 'POST', headers: headersOf(request, FORM_CONTENT_TYPE), body: formBody(request.params) };
@@ -97,7 +97,7 @@ export class NetXClient extends NetXRequester {
     } catch (error) {
       throw transportFailure(describeFailure(error), response.status);
     }
-    log(`ok url = ${request.url}`);
+    log(`ok url = ${request.logUrl}`);
     return new NetXResponse(body, response.status);
   }
 
@@ -115,7 +115,7 @@ export class NetXClient extends NetXRequester {
     splitPath(target); // An unsafe target is refused before anything is fetched.
     const files = this.files();
 
-    log(`file req url = ${request.url}`);
+    log(`file req url = ${request.logUrl}`);
     const url = request.url;
     if (!isHttpUrl(url)) throw transportFailure('not an http or https URL');
 
@@ -169,7 +169,7 @@ export class NetXClient extends NetXRequester {
 
       await files.writeBytes(target, concat(chunks, received));
       finished = true;
-      log(`ok file url = ${request.url}`);
+      log(`ok file url = ${request.logUrl}`);
       return new NetXResponse<null>(null, 200);
     } finally {
       watchdog.stop();

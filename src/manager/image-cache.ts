@@ -1,0 +1,142 @@
+import { DownloadRequest } from '../http/download-request';
+import type { AppFiles } from '../kit/files/app-files';
+import { joinPath } from '../kit/files/safe-path';
+import { Environment } from '../vantix/framework/environment';
+import { IServiceX } from '../vantix/framework/i-service-x';
+import { NetX } from '../vantix/net/net-x';
+import { isHttpUrl } from '../vantix/net/net-x-url';
+
+/** Folder below the app's base folder that holds the downloaded pictures. */
+export const IMAGE_CACHE_FOLDER = 'imageCache';
+
+/** Pictures kept decoded-ready in memory (as blobs), most recently used last. */
+export const MEMORY_ENTRIES = 48;
+
+/** Why a picture could not be had; the message names no address (they may carry tokens). */
+export class ImageLoadError extends Error {
+  override readonly name = 'ImageLoadError';
+}
+
+export interface ImageCacheOptions {
+  /** The file store; read at each use. Default: the engine's. */
+  readonly files?: () => AppFiles;
+  /** The cache folder (absolute). Default: `IMAGE_CACHE_FOLDER` below the engine's base folder. */
+  readonly folder?: () => string;
+  /** Writes the answer of `url` whole to `path`, or fails. Default: the HTTP core's download. */
+  readonly download?: (url: string, path: string) => Promise<void>;
+  readonly memoryEntries?: number;
+}
+
+const engineFiles = (): AppFiles => Environment.current.files;
+const engineFolder = (): string => joinPath(Environment.current.baseFolder, IMAGE_CACHE_FOLDER);
+const coreDownload = (url: string, path: string): Promise<void> =>
+  IServiceX.of(NetX).download(new DownloadRequest(url, path));
+
+/**
+ * The disk cache of network pictures. A picture is downloaded once, into a file named by the
+ * SHA-256 of its address; later loads read that file. Loads of one address share one download.
+ * Only http and https addresses are loaded.
+ */
+export class ImageCache {
+  private readonly files: () => AppFiles;
+  private readonly folder: () => string;
+  private readonly download: (url: string, path: string) => Promise<void>;
+  private readonly memoryEntries: number;
+  private readonly memory = new Map<string, Blob>();
+  private readonly pending = new Map<string, Promise<Blob>>();
+
+  constructor(options: ImageCacheOptions = {}) {
+    this.files = options.files ?? engineFiles;
+    this.folder = options.folder ?? engineFolder;
+    this.download = options.download ?? coreDownload;
+    this.memoryEntries = Math.max(0, options.memoryEntries ?? MEMORY_ENTRIES);
+  }
+
+  /** The picture of `url`: from memory, from the disk cache, or downloaded into it. */
+  load(url: string): Promise<Blob> {
+    const remembered = this.memory.get(url);
+    if (remembered !== undefined) {
+      this.remember(url, remembered);
+      return Promise.resolve(remembered);
+    }
+    const running = this.pending.get(url);
+    if (running !== undefined) return running;
+    const started = this.fetchOnce(url).finally(() => this.pending.delete(url));
+    this.pending.set(url, started);
+    return started;
+  }
+
+  /** Forgets the picture of `url` (memory and disk), so the next load downloads it again. */
+  async evict(url: string): Promise<void> {
+    this.memory.delete(url);
+    if (!isHttpUrl(url)) return;
+    await this.files().deleteFile(await this.pathOf(url));
+  }
+
+  /** The cache file of `url`. */
+  async pathOf(url: string): Promise<string> {
+    return joinPath(this.folder(), await cacheName(url));
+  }
+
+  private async fetchOnce(url: string): Promise<Blob> {
+    if (!isHttpUrl(url)) throw new ImageLoadError('not an http or https picture address');
+    const path = await this.pathOf(url);
+    const files = this.files();
+    if (!(await files.isFile(path))) {
+      try {
+        await this.download(url, path);
+      } catch (error) {
+        throw new ImageLoadError('the picture could not be downloaded', { cause: error });
+      }
+    }
+    const blob = pictureBlob(await files.readBytes(path));
+    this.remember(url, blob);
+    return blob;
+  }
+
+  private remember(url: string, blob: Blob): void {
+    if (this.memoryEntries === 0) return;
+    this.memory.delete(url);
+    this.memory.set(url, blob);
+    while (this.memory.size > this.memoryEntries) {
+      const oldest = this.memory.keys().next().value;
+      if (oldest === undefined) break;
+      this.memory.delete(oldest);
+    }
+  }
+}
+
+/** The cache file name of an address: the hex SHA-256 of its UTF-8 bytes. */
+export async function cacheName(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The picture of a local file of the app's store; fails when no file is there. */
+export async function readLocalPicture(path: string, files: AppFiles = Environment.current.files): Promise<Blob> {
+  if (!(await files.isFile(path))) throw new ImageLoadError('no picture file at that path');
+  return pictureBlob(await files.readBytes(path));
+}
+
+/** The bytes as a blob typed by their signature (a picture without a known one stays untyped). */
+export function pictureBlob(bytes: Uint8Array): Blob {
+  const copy = new Uint8Array(bytes.byteLength);
+  copy.set(bytes);
+  const type = sniffPictureType(copy);
+  return new Blob([copy], type === null ? {} : { type });
+}
+
+/** The media type a picture's first bytes announce, or null. */
+export function sniffPictureType(bytes: Uint8Array): string | null {
+  const starts = (...signature: number[]): boolean => signature.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) {
+    return 'image/webp';
+  }
+  if (starts(0x42, 0x4d)) return 'image/bmp';
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart().toLowerCase();
+  if (head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg'))) return 'image/svg+xml';
+  return null;
+}

@@ -1,0 +1,119 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { sdH, sdW } from '../vantix/utils/screen-designer';
+import type { ImageCache } from './image-cache';
+import { RabbitFallbackPicture, RabbitPicture } from './image-pictures';
+
+/** How a picture fills its box; "cover" fills it and crops the overflow. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** Top and bottom colours of the placeholder's vertical gradient. */
+export const PLACEHOLDER_TOP = '#FAF9FF';
+export const PLACEHOLDER_BOTTOM = '#E5DFFF';
+/** Size of the placeholder's rabbit, in design units. */
+export const PLACEHOLDER_RABBIT_WIDTH = 111;
+export const PLACEHOLDER_RABBIT_HEIGHT = 132;
+
+export interface NetworkImageProps {
+  readonly url: string;
+  /** Width and height in screen units. */
+  readonly width: number;
+  readonly height: number;
+  readonly fit?: ImageFit;
+  readonly cache: ImageCache;
+}
+
+type Loaded = { readonly url: string; readonly status: 'ready'; readonly src: string } | { readonly url: string; readonly status: 'error' };
+
+/** The soft placeholder: the gradient box of the given size with the rabbit centred in it. */
+export function ImagePlaceholder({ width, height }: { readonly width: number; readonly height: number }) {
+  return (
+    <div
+      data-testid="image-placeholder"
+      style={{
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        background: `linear-gradient(to bottom, ${PLACEHOLDER_TOP}, ${PLACEHOLDER_BOTTOM})`,
+      }}
+    >
+      <RabbitPicture
+        width={sdW(PLACEHOLDER_RABBIT_WIDTH)}
+        height={sdH(PLACEHOLDER_RABBIT_HEIGHT)}
+        style={{ flex: 'none' }}
+      />
+    </div>
+  );
+}
+
+/**
+ * A network picture at the given size: the placeholder while it loads, the picture once it has
+ * been decoded, and the rabbit at the full size (cover) when it cannot be had or decoded. The
+ * bytes come from the disk cache, which downloads each address once.
+ */
+export function NetworkImage({ url, width, height, fit = 'cover', cache }: NetworkImageProps) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [decoded, setDecoded] = useState<string | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    let objectUrl: string | null = null;
+    cache.load(url).then(
+      (blob) => {
+        if (!active) return;
+        objectUrl = URL.createObjectURL(blob);
+        setLoaded({ url, status: 'ready', src: objectUrl });
+      },
+      () => {
+        if (active) setLoaded({ url, status: 'error' });
+      },
+    );
+    return () => {
+      active = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, cache]);
+
+  const current = loaded !== null && loaded.url === url ? loaded : null;
+  const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flex: 'none' };
+
+  if (current?.status === 'error') {
+    return (
+      <div data-testid="network-image" data-image-state="error" style={box}>
+        <RabbitFallbackPicture width={width} height={height} fill="slice" testId="image-fallback" />
+      </div>
+    );
+  }
+
+  const src = current?.status === 'ready' ? current.src : null;
+  const shown = src !== null && decoded === src;
+  return (
+    <div data-testid="network-image" data-image-state={shown ? 'loaded' : 'loading'} style={box}>
+      {!shown && <ImagePlaceholder width={width} height={height} />}
+      {src !== null && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setDecoded(src)}
+          onError={() => {
+            // Bytes that do not decode are dropped from the cache, so a later view downloads again.
+            cache.evict(url).catch(() => undefined);
+            setLoaded({ url, status: 'error' });
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width,
+            height,
+            objectFit: fit,
+            display: 'block',
+            visibility: shown ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </div>
+  );
+}
