@@ -4,7 +4,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type BackendHandler } from '../../../sim/cloud/backend/backend.ts';
 import { MSG } from '../../../sim/cloud/backend/envelope.ts';
 import { SocialTokenStore } from '../../../sim/cloud/social-tokens.ts';
@@ -104,7 +104,8 @@ describe('automatic login', () => {
     const first = await startServices({ fetch: spy, openPreferences: prefs });
     await loginWith(first, AuthApis.login());
     const token = first.account.getToken() ?? '';
-    await settle();
+    // The sealed write is asynchronous; the next engine reads what has reached storage.
+    await vi.waitFor(() => expect(storage.getItem('zorvik.prefs.key_user_info')).not.toBeNull());
     const second = await startServices({ fetch: spy, openPreferences: prefs });
     await loginWith(second, AuthApis.login());
     expect(sent).toEqual(['/cloud/backend/api/user/login', '/cloud/backend/api/user/login']);
