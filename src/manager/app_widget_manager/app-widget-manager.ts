@@ -1,11 +1,290 @@
+import { WidgetTemplateEntity } from '../../entity/widget-template-entity';
+import type { AssetsCloudStorage } from '../../http/oss/assets-cloud-storage';
+import { QiNiuOss } from '../../http/oss/qi-niu-oss';
+import { decodeText } from '../../kit/files/app-files';
+import { joinPath } from '../../kit/files/safe-path';
+import type { BaseWidgetEntity } from '../../ui/edit/appwidget/entity/base-widget-entity';
+import { ParseWidget } from '../../ui/edit/appwidget/entity/entity-utils';
+import { MyWidgetListEntity } from '../../ui/edit/appwidget/entity/my-widget-list-entity';
+import { Environment } from '../../vantix/framework/environment';
 import { IServiceX } from '../../vantix/framework/i-service-x';
+import { LogX } from '../../vantix/logger/log-x';
 import { AppWidgetRenderer } from './app-widget-renderer';
+import { AssetsLoader, errorText, parseJsonObject } from './assets-loader';
+import { KeyedLock } from './keyed-lock';
 
-/** The widget service: template packages, the local repository and the engine's render loop. */
+export const CONFIG_FILE_NAMES = ['config0.json', 'config1.json', 'config2.json'] as const;
+export const REPOSITORY_FILE_NAME = 'my_widgets.json';
+
+export interface AppWidgetManagerOptions {
+  readonly assetsLoader?: AssetsLoader;
+  readonly assetsCloudStorage?: AssetsCloudStorage;
+  /** Milliseconds since the epoch; the engine's clock by default. */
+  readonly now?: () => number;
+}
+
+const REPOSITORY_KEY = 'repository';
+const files = () => Environment.current.files;
+
+function log(message: string): void {
+  LogX.d(message, { tag: LogX.WIDGET_TAG });
+}
+
+function logError(message: string): void {
+  LogX.e(message, { tag: LogX.WIDGET_TAG });
+}
+
+/** The folder name of a saved widget: its decimal uniqueId. */
+export function widgetFolderName(uniqueId: number | null): string {
+  if (uniqueId === null || !Number.isSafeInteger(uniqueId)) {
+    throw new TypeError(`a saved widget needs an integer uniqueId, not ${String(uniqueId)}`);
+  }
+  return String(uniqueId);
+}
+
+/** The repository list of a size class: "小" small, "中" middle, anything else large. */
+export function listOfSize(repository: MyWidgetListEntity, size: string | null): BaseWidgetEntity[] {
+  if (size === '小') return repository.smallList;
+  if (size === '中') return repository.middleList;
+  return repository.largeList;
+}
+
+/**
+ * The widget service: template packages and their configurations, animation, first-use video and
+ * tutorial downloads, the local repository of saved widgets and the engine's render loop.
+ *
+ * Loads and deletions of one template run one at a time, so no load reads a package or a folder
+ * that another is still writing. Repository operations run one at a time, each reading the file
+ * afresh, so no change is lost to a concurrent write.
+ */
 export class AppWidgetManager extends IServiceX {
   static override readonly key = 'AppWidgetManager';
 
-  readonly renderer = new AppWidgetRenderer();
+  readonly configFileNames: readonly string[];
+  readonly userConfigFileName: string;
+  readonly coverFileName: string;
+  readonly widgetRenderer: AppWidgetRenderer;
+  readonly assetsLoader: AssetsLoader;
+  readonly assetsCloudStorage: AssetsCloudStorage;
+  /** Known version per template id. */
+  readonly assetsVersions = new Map<string, number>();
 
-  async init(): Promise<void> {}
+  private readonly cloudStorageReady: Promise<void>;
+  private readonly now: () => number;
+  private readonly templates = new KeyedLock();
+  private readonly repository = new KeyedLock();
+
+  constructor(options: AppWidgetManagerOptions = {}) {
+    super();
+    this.configFileNames = CONFIG_FILE_NAMES;
+    this.userConfigFileName = 'config.json';
+    this.coverFileName = 'cover.png';
+    this.assetsLoader = options.assetsLoader ?? new AssetsLoader();
+    this.widgetRenderer = new AppWidgetRenderer();
+    this.assetsCloudStorage = options.assetsCloudStorage ?? new QiNiuOss();
+    this.cloudStorageReady = this.assetsCloudStorage._init();
+    // Reported by `init`, which waits for it.
+    this.cloudStorageReady.catch(() => undefined);
+    this.now = options.now ?? (() => Environment.current.now());
+  }
+
+  /** The render loop (the name the start-up code uses). */
+  get renderer(): AppWidgetRenderer {
+    return this.widgetRenderer;
+  }
+
+  /** Completes when every local and download folder exists. */
+  async init(): Promise<void> {
+    await this.assetsLoader.init();
+    await this.cloudStorageReady;
+  }
+
+  // ---- template assets ----
+
+  /** The template configuration of `index`, downloading and unpacking the package when needed. */
+  async loadAssets(index: number, version: number, templateId: string): Promise<WidgetTemplateEntity | null> {
+    return this.templates.run(this.assetsLoader.getUnzipRootPath(templateId), async () => {
+      const local = await this.readLocalAssets(index, templateId);
+      if (local) return local;
+      const packagePath = this.assetsCloudStorage.getDownloadPath(templateId);
+      log(packagePath);
+      if (!(await files().isFile(packagePath))) {
+        await this.assetsCloudStorage.downloadAssets(templateId, version, packagePath);
+      }
+      if (!(await this.assetsLoader.unzipTemplateAssets(packagePath, templateId))) return null;
+      return this.readLocalAssets(index, templateId);
+    });
+  }
+
+  /** The configuration from the unpacked folder, or null when the template is not unpacked. */
+  async loadLoacalAssets(index: number, templateId: string): Promise<WidgetTemplateEntity | null> {
+    return this.templates.run(this.assetsLoader.getUnzipRootPath(templateId), () =>
+      this.readLocalAssets(index, templateId),
+    );
+  }
+
+  /**
+   * Completes when the placeholder's animation is on disk or its download has been tried; a name
+   * that cannot be a folder name is logged and not fetched.
+   */
+  async loadVapAssets(name: string): Promise<void> {
+    let path: string;
+    try {
+      path = this.assetsCloudStorage.getDownloadVapAssetsPath(name);
+    } catch (error) {
+      logError(`animation name refused: ${errorText(error)}`);
+      return;
+    }
+    if (await files().isFile(path)) return;
+    await this.assetsCloudStorage.downloadVapAssets(name, path);
+  }
+
+  /** Deletes the template's files when a newer version than the known one is asked for. */
+  async updateAssetsVersion(templateId: string, version = 1): Promise<void> {
+    const known = this.assetsVersions.get(templateId);
+    if (known === undefined || !(known < version)) return;
+    log(`==============检测到资源版本更新，删除旧的模板=======>${version}`);
+    await this.deleteTemplateAssets(templateId);
+  }
+
+  /** Removes the unpacked folder and the package; never fails. */
+  async deleteTemplateAssets(templateId: string): Promise<void> {
+    try {
+      const folder = this.assetsLoader.getUnzipRootPath(templateId);
+      await this.templates.run(folder, async () => {
+        await this.assetsLoader.deleteDirectory(folder);
+        await this.assetsLoader.deleteFile(this.assetsCloudStorage.getDownloadPath(templateId));
+      });
+      log(`删除模板资源成功：wid=${templateId}`);
+    } catch (error) {
+      logError(`删除模板资源失败：wid=${templateId}`);
+      log(errorText(error));
+    }
+  }
+
+  private async readLocalAssets(index: number, templateId: string): Promise<WidgetTemplateEntity | null> {
+    const folder = this.assetsLoader.getUnzipRootPath(templateId);
+    if (!(await files().isFolder(folder))) return null;
+    const fileName = this.configFileNames[index];
+    if (fileName === undefined) throw new RangeError(`no configuration file for index ${index}`);
+    const json = await this.assetsLoader.loadTemplateConfig(joinPath(folder, fileName));
+    return WidgetTemplateEntity.fromJson(json);
+  }
+
+  // ---- local widget repository ----
+
+  /**
+   * Writes the widget's "config.json" (and "cover.png") into its folder and puts it into the
+   * repository; a new widget first takes the current time as its uniqueId. The folder of
+   * "AWAssets/Conf" on success; null, with the repository untouched, when "config.json" or the
+   * repository file could not be written.
+   */
+  saveToLocalFile(widget: BaseWidgetEntity, cover: Uint8Array | null): Promise<string | null> {
+    return this.repository.run(REPOSITORY_KEY, async () => {
+      if (widget.uniqueId === -1) widget.uniqueId = this.now();
+      const text = widget.toJsonText();
+      const folder = this.assetsLoader.getUserConfigRootPath(widgetFolderName(widget.uniqueId));
+      if (!(await this.assetsLoader.writeStringToLocal(folder, this.userConfigFileName, text))) return null;
+      if (cover !== null) await this.assetsLoader.writeImageToLocal(folder, this.coverFileName, cover);
+      return this.putIntoRepository(widget);
+    });
+  }
+
+  /** Puts the widget into the list of its size class, replacing its entry when it has one. */
+  saveToWidgetRepository(widget: BaseWidgetEntity): Promise<string | null> {
+    return this.repository.run(REPOSITORY_KEY, () => this.putIntoRepository(widget));
+  }
+
+  /** The repository; three empty lists without a file. */
+  readWidgetsFromRepository(): Promise<MyWidgetListEntity> {
+    return this.repository.run(REPOSITORY_KEY, () => this.readRepository());
+  }
+
+  /** The saved widget from its folder, or null when it is missing or cannot be read. */
+  async readWidgetCustomEntityFromLocal(uniqueId: number, templateId: string | null = null): Promise<BaseWidgetEntity | null> {
+    try {
+      const path = joinPath(this.assetsLoader.userConfigPath, widgetFolderName(uniqueId), this.userConfigFileName);
+      if (!(await files().isFile(path))) return null;
+      return ParseWidget(parseJsonObject(await files().readText(path)));
+    } catch (error) {
+      logError(`读取组件配置失败：uniqueId=${uniqueId} , wid=${String(templateId)} , e=${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Removes the widget's repository entry; its folder stays. Never fails. */
+  async deleteLocalWidget(uniqueId: number, templateId: string | null, size: string | null): Promise<void> {
+    try {
+      await this.deleteFromWidgetRepository(uniqueId, size);
+    } catch (error) {
+      log(`delete widget ${String(templateId)} failed: ${errorText(error)}`);
+    }
+  }
+
+  /** True when the entry was found in the size class's list and the file rewritten. */
+  deleteFromWidgetRepository(uniqueId: number, size: string | null): Promise<boolean> {
+    return this.repository.run(REPOSITORY_KEY, async () => {
+      const repository = await this.readRepository();
+      const list = listOfSize(repository, size);
+      const at = list.findIndex((entry) => entry.uniqueId === uniqueId);
+      let deleted = false;
+      if (at >= 0) {
+        list.splice(at, 1);
+        deleted = await this.writeRepository(repository);
+      }
+      log(`从组件仓库中删除：=> 是否删除：${deleted}`);
+      return deleted;
+    });
+  }
+
+  /** Deletes the repository file; the widgets' folders stay. */
+  deleteWidgetRepository(): Promise<void> {
+    return this.repository.run(REPOSITORY_KEY, async () => {
+      await this.assetsLoader.deleteFile(this.repositoryPath());
+    });
+  }
+
+  /** The path of a saved widget's cover picture; the template id is not used. */
+  getCaptureCoverImage(_templateId: string | null, uniqueId: number): string {
+    return joinPath(this.assetsLoader.userConfigPath, widgetFolderName(uniqueId), this.coverFileName);
+  }
+
+  private repositoryPath(): string {
+    return joinPath(this.assetsLoader.userConfigPath, REPOSITORY_FILE_NAME);
+  }
+
+  private async putIntoRepository(widget: BaseWidgetEntity): Promise<string | null> {
+    const repository = await this.readRepository();
+    const list = listOfSize(repository, widget.size);
+    const at = list.findIndex((entry) => entry.uniqueId === widget.uniqueId);
+    if (at >= 0) list[at] = widget;
+    else list.push(widget);
+    return (await this.writeRepository(repository)) ? this.assetsLoader.userConfigPath : null;
+  }
+
+  private writeRepository(repository: MyWidgetListEntity): Promise<boolean> {
+    return this.assetsLoader.writeStringToLocal(this.assetsLoader.userConfigPath, REPOSITORY_FILE_NAME, repository.toJson());
+  }
+
+  /**
+   * A missing or empty file is an empty repository. A file that does not decode is moved aside
+   * (so saving works again and its content is kept) and reads as empty; a file that cannot be
+   * read at all fails, so that nothing overwrites it.
+   */
+  private async readRepository(): Promise<MyWidgetListEntity> {
+    const path = this.repositoryPath();
+    if (!(await files().isFile(path))) return MyWidgetListEntity.newEntity();
+    const bytes = await files().readBytes(path);
+    const text = decodeText(bytes);
+    if (text === '') return MyWidgetListEntity.newEntity();
+    try {
+      return MyWidgetListEntity.fromJson(parseJsonObject(text));
+    } catch (error) {
+      const aside = joinPath(this.assetsLoader.userConfigPath, `my_widgets.unreadable-${this.now()}.json`);
+      await files().writeBytes(aside, bytes);
+      await files().deleteFile(path);
+      logError(`repository file unreadable (${errorText(error)}); moved to ${aside}`);
+      return MyWidgetListEntity.newEntity();
+    }
+  }
 }

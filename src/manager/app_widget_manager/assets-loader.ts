@@ -1,0 +1,167 @@
+import type { AppFiles } from '../../kit/files/app-files';
+import { joinPath } from '../../kit/files/safe-path';
+import type { JsonObject } from '../../generated/json/base/json-types';
+import { StringExtensions } from '../../vantix/extensions/string-extensions';
+import { Environment } from '../../vantix/framework/environment';
+import { Late } from '../../vantix/framework/unset';
+import { LogX } from '../../vantix/logger/log-x';
+import { DEFAULT_PACKAGE_LIMITS, readTemplatePackage, type PackageLimits } from './template-package';
+
+/** The local folders below the app's base folder. */
+export const UNZIP_FOLDER = 'AWAssets/Res';
+export const USER_CONFIG_FOLDER = 'AWAssets/Conf';
+export const APP_ICON_FOLDER = 'AWAssets/appIcon';
+export const VAP_ASSETS_FOLDER = 'AWAssets/vapAssets';
+
+const files = (): AppFiles => Environment.current.files;
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function logError(message: string): void {
+  LogX.e(message, { tag: LogX.WIDGET_TAG });
+}
+
+/** Parses JSON text that must hold an object. */
+export function parseJsonObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('the JSON text is not an object');
+  }
+  return value as JsonObject;
+}
+
+export interface AssetsLoaderOptions {
+  readonly packageLimits?: PackageLimits;
+}
+
+/** The local file store of the template engine. Its file operations log and never fail. */
+export class AssetsLoader {
+  static readonly key = 'AssetsLoader';
+
+  private readonly _unzipPath = new Late<string>('AssetsLoader.unzipPath');
+  private readonly _userConfigPath = new Late<string>('AssetsLoader.userConfigPath');
+  private readonly _appIcon = new Late<string>('AssetsLoader.appIcon');
+  private readonly packageLimits: PackageLimits;
+
+  constructor(options: AssetsLoaderOptions = {}) {
+    this.packageLimits = options.packageLimits ?? DEFAULT_PACKAGE_LIMITS;
+  }
+
+  get unzipPath(): string {
+    return this._unzipPath.value;
+  }
+  get userConfigPath(): string {
+    return this._userConfigPath.value;
+  }
+  get appIcon(): string {
+    return this._appIcon.value;
+  }
+
+  /** Creates the four folders one after another and keeps the first three. */
+  async init(): Promise<void> {
+    this._unzipPath.value = await StringExtensions.getNativePath(UNZIP_FOLDER);
+    this._userConfigPath.value = await StringExtensions.getNativePath(USER_CONFIG_FOLDER);
+    this._appIcon.value = await StringExtensions.getNativePath(APP_ICON_FOLDER);
+    await StringExtensions.getNativePath(VAP_ASSETS_FOLDER);
+  }
+
+  getUnzipRootPath(templateId: string): string {
+    return joinPath(this.unzipPath, templateId);
+  }
+
+  getUserConfigRootPath(id: string): string {
+    return joinPath(this.userConfigPath, id);
+  }
+
+  /** The file's text; null when it does not exist or cannot be read. */
+  async readFromLocal(path: string): Promise<string | null> {
+    try {
+      if (!(await files().isFile(path))) return null;
+      return await files().readText(path);
+    } catch (error) {
+      logError(`文件读取失败：${path} | e = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Whether folder/fileName holds the text afterwards. */
+  writeStringToLocal(folder: string, fileName: string, text: string): Promise<boolean> {
+    return this.write(folder, fileName, (path) => files().writeText(path, text));
+  }
+
+  /** Whether folder/fileName holds the bytes afterwards. */
+  writeImageToLocal(folder: string, fileName: string, bytes: Uint8Array): Promise<boolean> {
+    return this.write(folder, fileName, (path) => files().writeBytes(path, bytes));
+  }
+
+  /** False only when deleting failed. */
+  async deleteFile(path: string): Promise<boolean> {
+    try {
+      if (await files().isFile(path)) await files().deleteFile(path);
+      return true;
+    } catch (error) {
+      logError(`文件删除失败：${path} | e = ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** False only when deleting failed. */
+  async deleteDirectory(path: string): Promise<boolean> {
+    try {
+      if (await files().isFolder(path)) await files().deleteFolder(path);
+      return true;
+    } catch (error) {
+      logError(`文件夹删除失败：${path} | e = ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Unpacks the package of `templateId` below `unzipPath`. Only entries below the template's own
+   * folder are written; others are skipped and logged. False when there is no package. A package
+   * that cannot be unpacked is deleted (so the next load fetches it again), together with what it
+   * wrote of a template folder that was not there before, and the failure is passed on.
+   */
+  async unzipTemplateAssets(packagePath: string, templateId: string): Promise<boolean> {
+    if (!(await files().isFile(packagePath))) {
+      logError('文件解压失败：文件不存在');
+      return false;
+    }
+    const folder = this.getUnzipRootPath(templateId);
+    const folderExisted = await files().exists(folder);
+    try {
+      const contents = readTemplatePackage(await files().readBytes(packagePath), templateId, this.packageLimits);
+      for (const entry of contents.refused) {
+        logError(`package entry skipped: ${JSON.stringify(entry.name)} (${entry.reason}) in ${packagePath}`);
+      }
+      for (const segments of contents.folders) await files().makeFolders(joinPath(this.unzipPath, ...segments));
+      for (const file of contents.files) await files().writeBytes(joinPath(this.unzipPath, ...file.segments), file.bytes);
+      return true;
+    } catch (error) {
+      logError(`文件解压失败：${packagePath} | e = ${errorText(error)}`);
+      if (!folderExisted) await this.deleteDirectory(folder);
+      await this.deleteFile(packagePath);
+      throw error;
+    }
+  }
+
+  /** The decoded JSON object of the file; a missing file or broken JSON fails. */
+  async loadTemplateConfig(path: string): Promise<JsonObject> {
+    return parseJsonObject(await files().readText(path));
+  }
+
+  private async write(folder: string, fileName: string, put: (path: string) => Promise<void>): Promise<boolean> {
+    let path = `${folder}/${fileName}`;
+    try {
+      path = joinPath(folder, fileName);
+      if (!(await files().exists(folder))) await files().makeFolders(folder);
+      await put(path);
+      return await files().isFile(path);
+    } catch (error) {
+      logError(`文件写入失败：${path} | e = ${errorText(error)}`);
+      return false;
+    }
+  }
+}

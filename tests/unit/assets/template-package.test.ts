@@ -1,0 +1,80 @@
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import {
+  planPackageEntry,
+  readTemplatePackage,
+  TemplatePackageError,
+} from '../../../src/manager/app_widget_manager/template-package';
+
+const SYMLINK = (0o120777 << 16) >>> 0;
+const REGULAR = (0o100644 << 16) >>> 0;
+
+describe('package entry checks', () => {
+  it.each([
+    ['../evil.txt', 0, 'unsafe path segment'],
+    ['abc/../../evil.txt', 0, 'unsafe path segment'],
+    ['abc/./x.png', 0, 'unsafe path segment'],
+    ['abc//x.png', 0, 'unsafe path segment'],
+    ['C:/evil.txt', 0, 'unsafe path segment'],
+    ['abc/a\u0000b', 0, 'unsafe path segment'],
+    ['/etc/passwd', 0, 'absolute name'],
+    ['abc\\..\\evil.txt', 0, 'backslash in name'],
+    ['abc/link.png', SYMLINK, 'symbolic link'],
+    ['other/config0.json', 0, 'outside the template folder'],
+    ['abcd/config0.json', 0, 'outside the template folder'],
+    ['config0.json', 0, 'outside the template folder'],
+    ['abc', 0, 'a file in place of the template folder'],
+    ['', 0, 'empty name'],
+  ])('refuses %j', (name, attrs, reason) => {
+    expect(planPackageEntry(name, attrs, 'abc')).toEqual({ kind: 'refused', name, reason });
+  });
+
+  it.each([
+    ['abc/', 'folder', ['abc']],
+    ['abc/img/', 'folder', ['abc', 'img']],
+    ['abc/config0.json', 'file', ['abc', 'config0.json']],
+    ['abc/img/背景 1.png', 'file', ['abc', 'img', '背景 1.png']],
+  ])('places %j below the template folder', (name, kind, segments) => {
+    expect(planPackageEntry(name, REGULAR, 'abc')).toEqual({ kind, name, segments });
+  });
+});
+
+describe('reading a package', () => {
+  const zip = zipSync({
+    'abc/': new Uint8Array(0),
+    'abc/config0.json': strToU8('{"name":"x"}'),
+    'abc/img/a.png': new Uint8Array(100),
+    '../evil.txt': strToU8('evil'),
+  });
+
+  it('lists folders, files and refused entries in archive order', () => {
+    const contents = readTemplatePackage(zip, 'abc');
+    expect(contents.folders).toEqual([['abc']]);
+    expect(contents.files.map((f) => [f.segments.join('/'), f.bytes.length])).toEqual([
+      ['abc/config0.json', 12],
+      ['abc/img/a.png', 100],
+    ]);
+    expect(contents.refused.map((r) => r.name)).toEqual(['../evil.txt']);
+  });
+
+  it.each([
+    ['too many entries', { maxEntries: 3, maxTotalBytes: 1000 }, /more than 3 entries/],
+    ['too many bytes', { maxEntries: 10, maxTotalBytes: 111 }, /more than 111 bytes/],
+  ])('fails for %s', (_name, limits, message) => {
+    expect(() => readTemplatePackage(zip, 'abc', limits)).toThrow(message);
+    expect(() => readTemplatePackage(zip, 'abc', { maxEntries: 4, maxTotalBytes: 112 })).not.toThrow();
+  });
+
+  it('fails for an entry that does not unpack to its recorded size', () => {
+    const damaged = zipSync({ 'abc/config0.json': strToU8('x'.repeat(200)) });
+    // Raise the size recorded in the central directory, as a truncated or altered archive would.
+    const view = new DataView(damaged.buffer);
+    const central = damaged.findIndex((_, i) => view.getUint32(i, true) === 0x02014b50);
+    view.setUint32(central + 24, 300, true);
+    expect(() => readTemplatePackage(damaged, 'abc')).toThrow(TemplatePackageError);
+  });
+
+  it('fails for bytes that are no zip archive', () => {
+    expect(() => readTemplatePackage(strToU8('not a zip at all, just text'), 'abc')).toThrow();
+  });
+});

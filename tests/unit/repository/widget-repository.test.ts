@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppFiles } from '../../../src/kit/files/app-files';
+import { AppFilesError } from '../../../src/kit/files/files-error';
+import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
+import type { BaseWidgetEntity } from '../../../src/ui/edit/appwidget/entity/base-widget-entity';
+import { NewWidget, ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
+import { Environment } from '../../../src/vantix/framework/environment';
+import { LogX } from '../../../src/vantix/logger/log-x';
+import { FakeEngine } from '../../support/fake-engine';
+
+const CONF = '/files/AWAssets/Conf';
+const REPO = `${CONF}/my_widgets.json`;
+const COVER = Uint8Array.of(137, 80, 78, 71, 1);
+
+const HEALTH = {
+  uniqueId: 1111,
+  wid: 'hc_1',
+  name: '健康码',
+  type: 'health',
+  size: '中',
+  font: 'original',
+  bgSrc: '',
+  bgType: 'original',
+  width: 288.0,
+  height: 144.5,
+  sdSize: 288.0,
+  indexInTheme: 1,
+  timeGroupData: [],
+  layouts: null,
+  refresh: 60,
+  healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
+  placeCodeType: '微信',
+  tourCodeType: '微信',
+  metroCodeType: '微信',
+};
+
+function photo(size: string, name = '照片墙'): BaseWidgetEntity {
+  const widget = NewWidget(0, name, size, 'photo', 'pw_1');
+  widget.width = 100;
+  widget.height = 50;
+  return widget;
+}
+
+let clock: number;
+let lines: string[];
+let files: AppFiles;
+let manager: AppWidgetManager;
+
+/** Replaces one operation of the store for the paths `fails` picks. */
+function failing(operation: 'writeText' | 'readBytes', fails: (path: string) => boolean): void {
+  const real = Environment.current.files;
+  const broken: AppFiles = {
+    ...real,
+    [operation]: (path: string, ...rest: never[]) =>
+      fails(path)
+        ? Promise.reject(new AppFilesError('failed', path, 'storage failed'))
+        : (real[operation] as (...args: unknown[]) => Promise<unknown>)(path, ...rest),
+  };
+  Environment.install({ ...Environment.current, files: broken });
+}
+
+function names(list: BaseWidgetEntity[]): (string | null)[] {
+  return list.map((w) => w.name);
+}
+
+beforeEach(async () => {
+  new FakeEngine();
+  files = Environment.current.files;
+  clock = 1_700_000_000_000;
+  lines = [];
+  LogX.setSink((level, line) => lines.push(`${level} ${line}`));
+  manager = new AppWidgetManager({ now: () => clock });
+  await manager.init();
+});
+
+afterEach(() => {
+  Environment.reset();
+  LogX.setSink(null);
+});
+
+describe('saving', () => {
+  it('gives a new widget the current time as uniqueId and writes its folder and entry', async () => {
+    const widget = photo('小');
+    expect(await manager.saveToLocalFile(widget, COVER)).toBe(CONF);
+    expect(widget.uniqueId).toBe(clock);
+    expect(await files.readText(`${CONF}/${clock}/config.json`)).toBe(widget.toJsonText());
+    expect(await files.readBytes(manager.getCaptureCoverImage('pw_1', clock))).toEqual(COVER);
+    const repository = await manager.readWidgetsFromRepository();
+    expect(repository.smallList.map((w) => w.toJsonText())).toEqual([widget.toJsonText()]);
+    expect([repository.middleList, repository.largeList]).toEqual([[], []]);
+  });
+
+  it('replaces a saved widget in place with its newer content', async () => {
+    const first = photo('中', 'first');
+    await manager.saveToLocalFile(first, null);
+    clock += 1;
+    await manager.saveToLocalFile(photo('中', 'second'), null);
+    first.name = 'first, edited';
+    await manager.saveToLocalFile(first, null);
+
+    const repository = await manager.readWidgetsFromRepository();
+    expect(names(repository.middleList)).toEqual(['first, edited', 'second']);
+    expect(first.uniqueId).toBe(1_700_000_000_000);
+    expect(ParseWidget(JSON.parse(await files.readText(`${CONF}/${first.uniqueId}/config.json`))).name).toBe('first, edited');
+  });
+
+  it('files widgets by size class, anything but "小" and "中" in the large list', async () => {
+    for (const size of ['小', '中', '大', 'XL']) {
+      clock += 1;
+      await manager.saveToLocalFile(photo(size, size), null);
+    }
+    const repository = await manager.readWidgetsFromRepository();
+    expect([repository.smallList, repository.middleList, repository.largeList].map((l) => l.map((w) => w.name))).toEqual([
+      ['小'],
+      ['中'],
+      ['大', 'XL'],
+    ]);
+  });
+
+  it('loses no entry when saves overlap', async () => {
+    const widgets = [1, 2, 3, 4].map((n) => {
+      const widget = photo('大', `w${n}`);
+      widget.uniqueId = n;
+      return widget;
+    });
+    await Promise.all(widgets.map((w) => manager.saveToLocalFile(w, COVER)));
+    expect(names((await manager.readWidgetsFromRepository()).largeList)).toEqual(['w1', 'w2', 'w3', 'w4']);
+  });
+
+  it('reports failure and leaves the repository untouched when "config.json" cannot be written', async () => {
+    await manager.saveToLocalFile(photo('小', 'kept'), null);
+    const before = await files.readText(REPO);
+    clock += 1;
+    await files.writeText(`${CONF}/${clock}`, 'a file where the widget folder belongs');
+    expect(await manager.saveToLocalFile(photo('小', 'new'), COVER)).toBeNull();
+    expect(await files.readText(REPO)).toBe(before);
+    expect(lines.some((l) => l.startsWith(`error [Widget] >>> 文件写入失败：${CONF}/${clock}/config.json | e = `))).toBe(true);
+  });
+
+  it('reports failure when the repository file cannot be written', async () => {
+    failing('writeText', (path) => path === REPO);
+    expect(await manager.saveToLocalFile(photo('小'), null)).toBeNull();
+    expect(await files.exists(REPO)).toBe(false);
+  });
+});
+
+describe('reading', () => {
+  it('gives three empty lists without a repository file', async () => {
+    const repository = await manager.readWidgetsFromRepository();
+    expect([repository.smallList, repository.middleList, repository.largeList]).toEqual([[], [], []]);
+  });
+
+  it('reads a file with one small widget and two empty lists', async () => {
+    await files.writeText(REPO, JSON.stringify({ smallList: [HEALTH], middleList: [], largeList: [] }));
+    const repository = await manager.readWidgetsFromRepository();
+    expect(repository.smallList.map((w) => [w.uniqueId, w.type])).toEqual([[1111, 'health']]);
+    expect([repository.middleList, repository.largeList]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['broken JSON', '{"smallList":[{"uniqueId":'],
+    ['an entry that cannot be read', JSON.stringify({ smallList: [{ ...HEALTH, healthCodeLink: null }] })],
+    ['no object', '[1, 2]'],
+  ])('moves a file with %s aside, logs it, and saving works again', async (_n, content) => {
+    await files.writeText(REPO, content);
+    expect((await manager.readWidgetsFromRepository()).smallList).toEqual([]);
+    expect(await files.readText(`${CONF}/my_widgets.unreadable-${clock}.json`)).toBe(content);
+    expect(lines.some((l) => l.startsWith('error [Widget] >>> repository file unreadable'))).toBe(true);
+
+    expect(await manager.saveToLocalFile(photo('小', 'fresh'), null)).toBe(CONF);
+    expect(names((await manager.readWidgetsFromRepository()).smallList)).toEqual(['fresh']);
+  });
+
+  it('fails a save rather than overwrite a repository file it cannot read', async () => {
+    await files.writeText(REPO, JSON.stringify({ smallList: [HEALTH] }));
+    failing('readBytes', (path) => path === REPO);
+    await expect(manager.saveToLocalFile(photo('小'), null)).rejects.toThrow(/storage failed/);
+    expect(JSON.parse(await files.readText(REPO))).toEqual({ smallList: [HEALTH] });
+  });
+
+  it('reads one saved widget by uniqueId; a missing or unreadable one gives null and is logged', async () => {
+    await files.writeText(`${CONF}/1111/config.json`, JSON.stringify(HEALTH));
+    await files.writeText(`${CONF}/2222/config.json`, JSON.stringify({ ...HEALTH, uniqueId: 2222, healthCodeLink: 5 }));
+    expect((await manager.readWidgetCustomEntityFromLocal(1111))?.toJsonText()).toBe(ParseWidget(HEALTH).toJsonText());
+    expect(await manager.readWidgetCustomEntityFromLocal(3333, 'hc_3')).toBeNull();
+    expect(await manager.readWidgetCustomEntityFromLocal(2222, 'hc_1')).toBeNull();
+    expect(await manager.readWidgetCustomEntityFromLocal(Number.NaN, 'hc_1')).toBeNull();
+    expect(lines.filter((l) => l.includes('读取组件配置失败'))).toEqual([
+      expect.stringMatching(/^error \[Widget\] >>> 读取组件配置失败：uniqueId=2222 , wid=hc_1 , e=\S/),
+      expect.stringMatching(/^error \[Widget\] >>> 读取组件配置失败：uniqueId=NaN , wid=hc_1 , e=\S/),
+    ]);
+  });
+});
+
+describe('deleting', () => {
+  it('removes only the entry; the widget folder stays', async () => {
+    const widget = photo('中');
+    await manager.saveToLocalFile(widget, COVER);
+    expect(await manager.deleteFromWidgetRepository(clock, '中')).toBe(true);
+    expect((await manager.readWidgetsFromRepository()).middleList).toEqual([]);
+    expect(await files.isFile(`${CONF}/${clock}/config.json`)).toBe(true);
+    expect(await files.isFile(`${CONF}/${clock}/cover.png`)).toBe(true);
+    expect(lines).toContain('debug [Widget] >>> 从组件仓库中删除：=> 是否删除：true');
+  });
+
+  it('returns false and writes nothing for a uniqueId not in the list of that size class', async () => {
+    await manager.saveToLocalFile(photo('中'), null);
+    const before = await files.readText(REPO);
+    expect(await manager.deleteFromWidgetRepository(clock, '小')).toBe(false);
+    expect(await manager.deleteFromWidgetRepository(42, '中')).toBe(false);
+    expect(await files.readText(REPO)).toBe(before);
+  });
+
+  it('deleteLocalWidget never fails for its caller', async () => {
+    await files.writeText(REPO, '{"smallList":[]}');
+    failing('readBytes', (path) => path === REPO);
+    await expect(manager.deleteLocalWidget(1, 'pw_1', '小')).resolves.toBeUndefined();
+  });
+
+  it('deleteWidgetRepository removes the file only, and a later save starts a new one', async () => {
+    const old = photo('大', 'old');
+    await manager.saveToLocalFile(old, COVER);
+    await manager.deleteWidgetRepository();
+    expect(await files.exists(REPO)).toBe(false);
+    expect(await files.isFile(`${CONF}/${old.uniqueId}/config.json`)).toBe(true);
+    clock += 1;
+    await manager.saveToLocalFile(photo('大', 'new'), null);
+    expect(names((await manager.readWidgetsFromRepository()).largeList)).toEqual(['new']);
+  });
+});
