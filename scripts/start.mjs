@@ -1,8 +1,12 @@
 // npm start: installs what is missing, then serves the simulated host with the simulated cloud.
 import { join } from 'node:path';
+import { ensureSeed } from './build-seed.mjs';
 import { ensureNodeModules } from './setup.mjs';
 
 ensureNodeModules();
+await ensureSeed().catch((error) => {
+  console.error(`The sample content could not be built; serving without it.\n${error instanceof Error ? error.message : error}`);
+});
 
 const root = join(import.meta.dirname, '..');
 const { createServer } = await import('vite');

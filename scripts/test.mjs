@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureSeed } from './build-seed.mjs';
 import { ensureNodeModules, ensureSystemPackages } from './setup.mjs';
 import { summarise } from './summarise.mjs';
 
@@ -10,6 +11,7 @@ const reports = join(root, 'reports');
 
 ensureNodeModules();
 ensureSystemPackages();
+await ensureSeed();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 

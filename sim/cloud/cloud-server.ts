@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { createBackend, type BackendHandler } from './backend/backend.ts';
 import { storageDomainFor } from './backend/storage-domain.ts';
 import { createLogService, type LogService } from './log-service/log-service.ts';
+import { serveOss } from './oss/oss-mount.ts';
+import { readGeneratedCatalogue } from './seed/generated-catalogue.ts';
 import { serveSocialToken } from './social-tokens.ts';
 
 /** Path prefix under which the simulated cloud answers on the app's own server. */
@@ -47,6 +49,7 @@ export function createCloudMiddleware(options: CloudOptions = {}): Middleware {
   const backend = createBackend({
     dataFile: resolve(options.accountsFile ?? env.ZORVIK_ACCOUNTS_FILE ?? DEFAULT_ACCOUNTS_FILE),
     storageDomain: storageDomainFor(options.publicOrigin ?? env.ZORVIK_CLOUD_ORIGIN ?? null),
+    catalogue: readGeneratedCatalogue() ?? undefined,
   });
   const logs = options.logService ?? createLogService();
   return (req, res, next) => {
@@ -61,6 +64,7 @@ export function createCloudMiddleware(options: CloudOptions = {}): Middleware {
       return;
     }
     if (serveSocialToken(req, res, path)) return;
+    if (serveOss(req, res, path)) return;
     if (logs.handle(req, res)) return;
     if (path.startsWith('/backend/')) {
       serveBackend(backend, req, res);

@@ -1,6 +1,6 @@
 // The catalogue the backend serves: templates, the home sections with their "more" lists, and
-// the home banners. A small hand-written seed; the generated sample catalogue replaces
-// `SEED_CATALOGUE` with a value of the same `SeedCatalogue` shape.
+// the home banners. A small hand-written seed; the simulated cloud serves the generated sample
+// catalogue (same `SeedCatalogue` shape, see generated-catalogue.ts) instead once it is built.
 
 export type TemplateType = 'health' | 'photo';
 export type SizeClass = '小' | '中' | '大';
