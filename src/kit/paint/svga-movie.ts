@@ -33,6 +33,8 @@ export interface ShapeStyle {
   readonly lineJoin: CanvasLineJoin;
   readonly miterLimit: number;
   readonly lineDash: readonly number[];
+  /** Where the dash pattern starts along the stroke. */
+  readonly lineDashOffset: number;
 }
 
 export type MovieShape =
