@@ -1,0 +1,86 @@
+import type { CSSProperties } from 'react';
+import { IconTap } from '../../vantix/widget/icon-tap';
+import { sdF, sdW } from '../../vantix/utils/screen-designer';
+import {
+  BUTTON_PURPLE,
+  DialogPicture,
+  LOGOUT_BUTTON_LEFT,
+  LOGOUT_BUTTON_RIGHT,
+  type DialogPicturePath,
+} from './dialog-pictures';
+
+export interface PictureButtonProps {
+  readonly label: string;
+  readonly picture: DialogPicturePath;
+  readonly color: string;
+  /** Screen units. */
+  readonly width: number;
+  readonly height: number;
+  readonly fontSize: number;
+  readonly bold?: boolean;
+  readonly onTap?: () => unknown;
+}
+
+/** A text on a picture, with the press feedback and the shared tap debounce of `IconTap`. */
+export function PictureButton({ label, picture, color, width, height, fontSize, bold = false, onTap }: PictureButtonProps) {
+  const box: CSSProperties = { position: 'relative', width, height, flex: 'none' };
+  return (
+    <IconTap onTap={onTap}>
+      <div role="button" aria-label={label} data-testid={`dialog-button-${label}`} style={box}>
+        <DialogPicture path={picture} width={width} height={height} style={{ position: 'absolute', inset: 0 }} />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color,
+            fontSize,
+            fontWeight: bold ? 700 : 400,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+        </span>
+      </div>
+    </IconTap>
+  );
+}
+
+export interface DialogButtonRowProps {
+  /** Purple text on the light picture. */
+  readonly left: string;
+  readonly onLeft?: () => unknown;
+  /** White text on the coloured picture. */
+  readonly right: string;
+  readonly onRight?: () => unknown;
+}
+
+/** The confirmation dialogs' row of two 224 × 74 buttons, 480 wide, with the space between them. */
+export function DialogButtonRow({ left, onLeft, right, onRight }: DialogButtonRowProps) {
+  const width = sdW(224);
+  const height = sdW(74);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', width: sdW(480), height }}>
+      <PictureButton
+        label={left}
+        picture={LOGOUT_BUTTON_LEFT}
+        color={BUTTON_PURPLE}
+        width={width}
+        height={height}
+        fontSize={sdF(30)}
+        onTap={onLeft}
+      />
+      <PictureButton
+        label={right}
+        picture={LOGOUT_BUTTON_RIGHT}
+        color="#FFFFFF"
+        width={width}
+        height={height}
+        fontSize={sdF(30)}
+        onTap={onRight}
+      />
+    </div>
+  );
+}

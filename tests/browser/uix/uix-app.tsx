@@ -1,0 +1,89 @@
+import { render, type RenderResult } from 'vitest-browser-react';
+import { buildAppObject } from '../../../src/app/app-object';
+import { AppRoot } from '../../../src/app/app-root';
+import { startNavigation } from '../../../src/app/app-navigation';
+import { initApp } from '../../../src/app/start-up';
+import { AppX } from '../../../src/app/app-x';
+import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
+import type { BaseWidgetEntity } from '../../../src/ui/edit/appwidget/entity/base-widget-entity';
+import { ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
+import { Environment } from '../../../src/vantix/framework/environment';
+import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { LogX } from '../../../src/vantix/logger/log-x';
+import { Navigator } from '../../../src/vantix/route/navigator';
+import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
+import { FakeEngine } from '../../support/fake-engine';
+
+export const PHONE_WIDTH = 375;
+export const PHONE_HEIGHT = 667;
+
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface TestEngine {
+  readonly engine: FakeEngine;
+  readonly logs: string[];
+}
+
+/** A foreground engine with every service registered, over the in-process host. */
+export async function startEngine(): Promise<TestEngine> {
+  AppX.resetInstanceForTests();
+  Navigator.install(null);
+  const engine = new FakeEngine();
+  const logs: string[] = [];
+  LogX.setSink((_level, line) => logs.push(line));
+  await initApp();
+  ScreenDesigner.init({ mediaSize: { width: PHONE_WIDTH, height: PHONE_HEIGHT } });
+  return { engine, logs };
+}
+
+export function stopEngine(): void {
+  Navigator.install(null);
+  LogX.setSink(null);
+  Environment.reset();
+  IServiceX.resetForTests();
+}
+
+/** Runs the app at "/main" in a phone-sized box, as the browser entry does. */
+export async function showApp(): Promise<{ readonly navigator: Navigator; readonly screen: RenderResult }> {
+  const app = buildAppObject();
+  const navigator = startNavigation(app);
+  const screen = await render(
+    <div style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, position: 'relative' }}>
+      <AppRoot app={app} navigator={navigator} />
+    </div>,
+  );
+  return { navigator, screen };
+}
+
+/** Saves a widget of `type` in the repository and returns it with its uniqueId. */
+export async function saveWidget(type: string, uniqueId: number, wid = `${type}_1`): Promise<BaseWidgetEntity> {
+  const json = {
+    uniqueId,
+    wid,
+    name: `${type} widget`,
+    type,
+    size: '中',
+    font: 'original',
+    bgSrc: '',
+    bgType: 'original',
+    width: 288.0,
+    height: 144.5,
+    sdSize: 288.0,
+    indexInTheme: 0,
+    timeGroupData: [],
+    layouts: null,
+    refresh: 60,
+    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
+    placeCodeType: '微信',
+    tourCodeType: '微信',
+    metroCodeType: '微信',
+    photoWallItems: [],
+  };
+  const manager = IServiceX.of(AppWidgetManager);
+  const folder = `${manager.assetsLoader.userConfigPath}/${uniqueId}`;
+  await Environment.current.files.writeText(`${folder}/${manager.userConfigFileName}`, JSON.stringify(json));
+  return ParseWidget(json);
+}
+
+/** The route names of the history, bottom first. */
+export const pageNames = (navigator: Navigator): string[] => navigator.state.pages.map((page) => page.name);
