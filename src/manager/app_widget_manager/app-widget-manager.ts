@@ -6,6 +6,7 @@ import { joinPath } from '../../kit/files/safe-path';
 import type { BaseWidgetEntity } from '../../ui/edit/appwidget/entity/base-widget-entity';
 import { ParseWidget } from '../../ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../ui/edit/appwidget/entity/my-widget-list-entity';
+import { TemplateRenderer } from '../../ui/edit/appwidget/renderer/template-renderer';
 import { Environment } from '../../vantix/framework/environment';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
@@ -64,6 +65,8 @@ export class AppWidgetManager extends IServiceX {
   readonly userConfigFileName: string;
   readonly coverFileName: string;
   readonly widgetRenderer: AppWidgetRenderer;
+  /** Builds the scenes of saved widgets for the editors, the covers and the render loop. */
+  readonly templateRenderer: TemplateRenderer;
   readonly assetsLoader: AssetsLoader;
   readonly assetsCloudStorage: AssetsCloudStorage;
   /** Known version per template id. */
@@ -86,6 +89,7 @@ export class AppWidgetManager extends IServiceX {
     // Reported by `init`, which waits for it.
     this.cloudStorageReady.catch(() => undefined);
     this.now = options.now ?? (() => Environment.current.now());
+    this.templateRenderer = new TemplateRenderer(this, { now: this.now });
   }
 
   /** The render loop (the name the start-up code uses). */

@@ -1,0 +1,49 @@
+import { ResourceCache, type ResourceCacheOptions, type ResourceLoaders } from './resource-cache';
+import type { PaintImage, SvgaMovie } from './svga-movie';
+
+export interface BrowserResourceOptions extends ResourceCacheOptions {
+  /** Bytes of an app file (the engine's `AppFiles.readBytes`). */
+  readonly readFile: (path: string) => Promise<Uint8Array>;
+  /** URL folder the packaged assets are served under; "/" by default. */
+  readonly assetBase?: string;
+  readonly decodeMovie?: (bytes: Uint8Array) => Promise<SvgaMovie>;
+}
+
+/** Decodes a picture file into a bitmap, off the main thread where the browser can. */
+export async function decodeBrowserImage(bytes: Uint8Array): Promise<PaintImage> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+}
+
+/** The URL of a packaged asset below `base`, each path segment escaped. */
+export function assetUrl(path: string, base = '/'): string {
+  const folder = base.endsWith('/') ? base : `${base}/`;
+  return folder + path.split('/').map(encodeURIComponent).join('/');
+}
+
+function fontFaces(): FontFaceSet | null {
+  const scope = globalThis as { document?: Document; fonts?: FontFaceSet };
+  return scope.document?.fonts ?? scope.fonts ?? null;
+}
+
+export function browserResourceLoaders(options: BrowserResourceOptions): ResourceLoaders {
+  return {
+    readFile: options.readFile,
+    readAsset: async (path) => {
+      const response = await fetch(assetUrl(path, options.assetBase));
+      if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    decodeImage: decodeBrowserImage,
+    decodeMovie: options.decodeMovie,
+    loadFont: async (family, weight) => {
+      await fontFaces()?.load(`${weight} 16px "${family.replace(/["\\]/g, (c) => `\\${c}`)}"`);
+    },
+    releaseImage: (image) => {
+      if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+    },
+  };
+}
+
+export function createBrowserResourceCache(options: BrowserResourceOptions): ResourceCache {
+  return new ResourceCache(browserResourceLoaders(options), options);
+}

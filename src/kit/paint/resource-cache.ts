@@ -1,0 +1,233 @@
+import type { ResourceRef } from './scene';
+import { needKey, type ResourceNeed } from './scene-needs';
+import type { PaintImage, SvgaMovie } from './svga-movie';
+
+/** How the cache reads and decodes; the platform's forms are in the `resource-cache-*` modules. */
+export interface ResourceLoaders {
+  /** Bytes of an app file ("file" refs). */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Bytes of a packaged asset ("asset" refs, "assets/images/bg_grid.png"). */
+  readAsset(path: string): Promise<Uint8Array>;
+  decodeImage(bytes: Uint8Array): Promise<PaintImage>;
+  /** Without it animation files never load (the layer stays empty). */
+  decodeMovie?(bytes: Uint8Array): Promise<SvgaMovie>;
+  /** Makes a font family ready to draw with; without it every font counts as ready. */
+  loadFont?(family: string, weight: number): Promise<void>;
+  /** Frees a picture the cache drops (ImageBitmap.close). */
+  releaseImage?(image: PaintImage): void;
+}
+
+export interface ResourceCacheOptions {
+  /** Decoded pictures are dropped, least recently used first, above this many pixel bytes. */
+  readonly maxImageBytes?: number;
+  /** A failed load is tried again when asked for after this long. */
+  readonly retryFailedAfterMs?: number;
+  readonly now?: () => number;
+}
+
+export type ResourceState = 'absent' | 'loading' | 'ready' | 'failed';
+
+type Value = PaintImage | SvgaMovie | null;
+
+type Entry =
+  | { readonly state: 'loading'; readonly done: Promise<void> }
+  | { readonly state: 'ready'; readonly value: Value; readonly bytes: number }
+  | { readonly state: 'failed'; readonly at: number };
+
+const DEFAULT_MAX_IMAGE_BYTES = 256 * 1024 * 1024;
+const DEFAULT_RETRY_MS = 1000;
+
+const caches = new Set<WeakRef<ResourceCache>>();
+
+/**
+ * Pictures, animation movies and fonts by their reference, loaded once and kept until their file
+ * changes. Lookups are synchronous: a painter asks for what it draws, gets it when it has
+ * arrived, and the first ask starts the load. Listeners hear of every arrival, failure and drop,
+ * so a live view can repaint.
+ */
+export class ResourceCache {
+  private readonly entries = new Map<string, Entry>();
+  private readonly listeners = new Set<() => void>();
+  private readonly maxImageBytes: number;
+  private readonly retryMs: number;
+  private readonly now: () => number;
+  private imageBytes = 0;
+  private readonly self = new WeakRef(this);
+
+  constructor(
+    private readonly loaders: ResourceLoaders,
+    options: ResourceCacheOptions = {},
+  ) {
+    this.maxImageBytes = options.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES;
+    this.retryMs = options.retryFailedAfterMs ?? DEFAULT_RETRY_MS;
+    this.now = options.now ?? Date.now;
+    caches.add(this.self);
+  }
+
+  /** Tells every cache of this engine that the file at `path` was written or removed. */
+  static fileChanged(path: string): void {
+    ResourceCache.each((cache) => cache.invalidate({ origin: 'file', path }));
+  }
+
+  /** Tells every cache of this engine that files below `folder` were written or removed. */
+  static folderChanged(folder: string): void {
+    ResourceCache.each((cache) => cache.invalidateFolder('file', folder));
+  }
+
+  private static each(action: (cache: ResourceCache) => void): void {
+    for (const ref of caches) {
+      const cache = ref.deref();
+      if (cache) action(cache);
+      else caches.delete(ref);
+    }
+  }
+
+  /** The decoded picture, or null while it loads or when it cannot be loaded. */
+  image(ref: ResourceRef): PaintImage | null {
+    return this.peek({ kind: 'image', ref }) as PaintImage | null;
+  }
+
+  /** The decoded movie, or null while it loads or when it cannot be loaded. */
+  movie(ref: ResourceRef): SvgaMovie | null {
+    return this.peek({ kind: 'movie', ref }) as SvgaMovie | null;
+  }
+
+  state(need: ResourceNeed): ResourceState {
+    return this.entries.get(needKey(need))?.state ?? 'absent';
+  }
+
+  /** Starts loading `need` unless it is loaded or loading; resolves once it is ready or failed. */
+  request(need: ResourceNeed): Promise<void> {
+    const key = needKey(need);
+    const entry = this.entries.get(key);
+    if (entry?.state === 'loading') return entry.done;
+    if (entry?.state === 'ready') return Promise.resolve();
+    if (entry?.state === 'failed' && this.now() - entry.at < this.retryMs) return Promise.resolve();
+    return this.load(key, need);
+  }
+
+  /** Resolves when every one of `needs` has loaded or failed; starts what has not started. */
+  async settled(needs: readonly ResourceNeed[]): Promise<void> {
+    await Promise.all(needs.map((need) => this.request(need)));
+  }
+
+  /** Forgets the picture and the movie of `ref`; the next ask loads the file again. */
+  invalidate(ref: ResourceRef): void {
+    let changed = false;
+    for (const kind of ['image', 'movie'] as const) changed = this.drop(needKey({ kind, ref })) || changed;
+    if (changed) this.notify();
+  }
+
+  /** Forgets everything of `origin` below `folder`. */
+  invalidateFolder(origin: ResourceRef['origin'], folder: string): void {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    let changed = false;
+    for (const key of [...this.entries.keys()]) {
+      const at = key.indexOf('|');
+      const ref = key.slice(at + 1);
+      if (key.startsWith('font|') || !ref.startsWith(`${origin}:${prefix}`)) continue;
+      changed = this.drop(key) || changed;
+    }
+    if (changed) this.notify();
+  }
+
+  /** Forgets everything. */
+  clear(): void {
+    for (const key of [...this.entries.keys()]) this.drop(key);
+    this.notify();
+  }
+
+  /** Calls `listener` after every arrival, failure and drop; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Stops hearing of file changes; the cache still works. */
+  dispose(): void {
+    caches.delete(this.self);
+  }
+
+  private peek(need: ResourceNeed): Value {
+    const key = needKey(need);
+    const entry = this.entries.get(key);
+    if (entry?.state === 'ready') {
+      // Recently used entries move to the end, so eviction takes the oldest first.
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+      return entry.value;
+    }
+    void this.request(need);
+    return null;
+  }
+
+  private load(key: string, need: ResourceNeed): Promise<void> {
+    let entry: Entry | null = null;
+    const done = this.fetch(need).then(
+      (value) => {
+        if (this.entries.get(key) !== entry) {
+          if (need.kind === 'image') this.loaders.releaseImage?.(value as PaintImage);
+          return;
+        }
+        const bytes = need.kind === 'image' ? imageBytes(value as PaintImage) : 0;
+        this.entries.set(key, { state: 'ready', value, bytes });
+        this.imageBytes += bytes;
+        this.evict(key);
+        this.notify();
+      },
+      () => {
+        if (this.entries.get(key) !== entry) return;
+        this.entries.set(key, { state: 'failed', at: this.now() });
+        this.notify();
+      },
+    );
+    entry = { state: 'loading', done };
+    this.entries.set(key, entry);
+    return done;
+  }
+
+  private async fetch(need: ResourceNeed): Promise<Value> {
+    if (need.kind === 'font') {
+      await this.loaders.loadFont?.(need.family, need.weight);
+      return null;
+    }
+    const { ref } = need;
+    const read = (): Promise<Uint8Array> =>
+      ref.origin === 'file' ? this.loaders.readFile(ref.path) : this.loaders.readAsset(ref.path);
+    if (need.kind === 'image') return this.loaders.decodeImage(await read());
+    if (!this.loaders.decodeMovie) throw new Error('no movie decoder');
+    return this.loaders.decodeMovie(await read());
+  }
+
+  private drop(key: string): boolean {
+    const entry = this.entries.get(key);
+    if (!entry) return false;
+    this.entries.delete(key);
+    if (entry.state === 'ready' && entry.bytes > 0) {
+      this.imageBytes -= entry.bytes;
+      this.loaders.releaseImage?.(entry.value as PaintImage);
+    }
+    return true;
+  }
+
+  private evict(keep: string): void {
+    for (const [key, entry] of this.entries) {
+      if (this.imageBytes <= this.maxImageBytes) return;
+      if (key !== keep && entry.state === 'ready' && entry.bytes > 0) this.drop(key);
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's failure does not keep the others from hearing.
+      }
+    }
+  }
+}
+
+function imageBytes(image: PaintImage): number {
+  return Math.max(1, image.width * image.height * 4);
+}

@@ -1,0 +1,97 @@
+import { Real } from '../../kit/real';
+import { paintScene } from '../../kit/paint/painter';
+import type { ResourceCache } from '../../kit/paint/resource-cache';
+import type { Scene } from '../../kit/paint/scene';
+import { sceneNeeds } from '../../kit/paint/scene-needs';
+import { KEY_DEVICE_PIXEL_RATIO } from '../../const/preference-keys';
+import type { Size } from '../../vantix/extensions/render-box-extension';
+import { IServiceX } from '../../vantix/framework/i-service-x';
+import { LogX } from '../../vantix/logger/log-x';
+import { StorageX } from '../../vantix/storage/storage-x';
+import { browserCaptureBackend, type CaptureBackend, type CaptureFormat } from './capture-backend';
+import { captureLogicalSize, capturePixelSize, DEFAULT_PIXEL_RATIO } from './capture-size';
+import { WidgetResources } from './widget-resources';
+
+export type { CaptureFormat } from './capture-backend';
+
+/** What captures run on; every part has an engine default and can be replaced (tests, Node). */
+export interface CaptureSettings {
+  readonly backend: CaptureBackend;
+  readonly resources: ResourceCache;
+  /** Read afresh for every capture. */
+  readonly pixelRatio: () => number;
+  /** Waits `milliseconds`. */
+  readonly wait: (milliseconds: number) => Promise<void>;
+}
+
+/** The stored "device_pixel_ratio" (a real; an integer is read as one), 2.0 when unset or unusable. */
+export function readDevicePixelRatio(): number {
+  const entry = IServiceX.of(StorageX).prefs.get(KEY_DEVICE_PIXEL_RATIO);
+  const value = entry?.kind === 'real' || entry?.kind === 'int' ? entry.value : null;
+  return value !== null && Number.isFinite(value) && value > 0 ? value : DEFAULT_PIXEL_RATIO;
+}
+
+const defaults = {
+  backend: (): CaptureBackend => {
+    if (typeof OffscreenCanvas === 'undefined') throw new Error('no capture canvas here; configure a capture backend');
+    return browserCaptureBackend;
+  },
+  resources: (): ResourceCache => WidgetResources.shared,
+  pixelRatio: readDevicePixelRatio,
+  wait: (milliseconds: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+};
+
+let settings: Partial<CaptureSettings> = {};
+
+/**
+ * Paints a scene off-screen and returns its pixels. Each capture has its own canvas and never
+ * touches what is on screen; captures may overlap.
+ */
+export class CaptureUtil {
+  /** Replaces parts of the capture settings; `reset` goes back to the engine defaults. */
+  static configure(next: Partial<CaptureSettings>): void {
+    settings = { ...settings, ...next };
+  }
+
+  static reset(): void {
+    settings = {};
+  }
+
+  /**
+   * The picture of `view` laid out at (round(width), round(height)), after `milliseconds`:
+   * PNG bytes by default, or raw RGBA; null when the encoder gives nothing.
+   */
+  static captureImage(
+    view: Scene,
+    width: number,
+    height: number,
+    options: { readonly format?: CaptureFormat; readonly milliseconds?: number } = {},
+  ): Promise<Uint8Array | null> {
+    return CaptureUtil.exportWidgetFrame(view, options.format ?? 'png', captureLogicalSize(width, height), options.milliseconds ?? 150);
+  }
+
+  /**
+   * Loads what `view` needs, waits up to `delay` milliseconds (less once every picture, movie
+   * and font of the view has loaded or failed), paints what has arrived at the top-left of a
+   * ceil(w·r) × ceil(h·r) canvas, r the device pixel ratio, and encodes it. Animations show
+   * their first frame.
+   */
+  static async exportWidgetFrame(view: Scene, format: CaptureFormat, size: Size, delay: number): Promise<Uint8Array | null> {
+    const ratio = (settings.pixelRatio ?? defaults.pixelRatio)();
+    LogX.d(`ratio is : ${new Real(ratio).toString()}`);
+    const backend = settings.backend ?? defaults.backend();
+    const resources = settings.resources ?? defaults.resources();
+    const wait = settings.wait ?? defaults.wait;
+    await Promise.race([wait(delay), resources.settled(sceneNeeds(view))]);
+
+    const pixels = capturePixelSize(size, ratio);
+    if (pixels.width === 0 || pixels.height === 0) return null;
+    const canvas = backend.canvas(pixels.width, pixels.height);
+    try {
+      paintScene(canvas.context, view, { pixelRatio: ratio, resources, createSurface: backend.surfaces });
+      return await canvas.encode(format);
+    } finally {
+      canvas.release();
+    }
+  }
+}
