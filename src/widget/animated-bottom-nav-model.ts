@@ -1,0 +1,342 @@
+// The animated bottom navigation without React: its sizes, tabs, geometry and state.
+
+/** The six lengths of the bar, in logical pixels. */
+export class AnimatedBottomNavConfig {
+  /** Diameter of the coloured circle holding the active icon. */
+  readonly circleSize: number;
+  /** Height of the bump behind the circle. */
+  readonly arcHeight: number;
+  /** Width of the bump. */
+  readonly arcWidth: number;
+  /** Added to `circleSize` for the white outline circle. */
+  readonly circleOutline: number;
+  /** Added to the outline circle for the clipped box around it. */
+  readonly shadowAllowance: number;
+  readonly barHeight: number;
+
+  constructor(fields: {
+    readonly circleSize: number;
+    readonly arcHeight: number;
+    readonly arcWidth: number;
+    readonly circleOutline: number;
+    readonly shadowAllowance: number;
+    readonly barHeight: number;
+  }) {
+    this.circleSize = fields.circleSize;
+    this.arcHeight = fields.arcHeight;
+    this.arcWidth = fields.arcWidth;
+    this.circleOutline = fields.circleOutline;
+    this.shadowAllowance = fields.shadowAllowance;
+    this.barHeight = fields.barHeight;
+  }
+}
+
+let tabSerial = 0;
+
+/** One tab; tabs are identified by `key`. */
+export class TabData {
+  readonly selectedIconPath: string;
+  readonly unselectedIconPath: string;
+  readonly title: string;
+  readonly key: string;
+
+  constructor(fields: {
+    readonly selectedIconPath: string;
+    readonly unselectedIconPath: string;
+    readonly title: string;
+    /** A unique key; one is made when none is given. */
+    readonly key?: string;
+  }) {
+    this.selectedIconPath = fields.selectedIconPath;
+    this.unselectedIconPath = fields.unselectedIconPath;
+    this.title = fields.title;
+    this.key = fields.key ?? `tab-${++tabSerial}`;
+  }
+}
+
+/** The icon change: fade out, swap after 60 ms, show again 180 ms later. */
+export const ICON_SWAP_DELAY_MS = 60;
+export const ICON_SHOW_DELAY_MS = 180;
+/** Fade of the circle's icon. */
+export const ICON_FADE_MS = 60;
+/** Slide of the circle, and the tab items' title and icon moves. */
+export const CIRCLE_SLIDE_MS = 300;
+export const TAB_ITEM_MS = 300;
+
+/** Bar colour by theme brightness, as 0xAARRGGBB. */
+export const DARK_BAR_COLOR = 0xff212121;
+export const LIGHT_BAR_COLOR = 0xffffffff;
+
+export type Brightness = 'dark' | 'light';
+
+export function barColorFor(brightness: Brightness): number {
+  return brightness === 'dark' ? DARK_BAR_COLOR : LIGHT_BAR_COLOR;
+}
+
+/** Horizontal alignment of the circle over tab `index` of `count`: −1 at the first, +1 at the last. */
+export function circleAlignment(index: number, count: number): number {
+  return (2 / (count - 1)) * index - 1;
+}
+
+/** Where an alignment from −1 to +1 puts a child: 0 at the start, 1 at the end of the free space. */
+export function alignmentFraction(alignment: number): number {
+  return (alignment + 1) / 2;
+}
+
+/** Side of the clipped box around the outline circle. */
+export function outlineBoxSide(config: AnimatedBottomNavConfig): number {
+  return config.circleSize + config.circleOutline + config.shadowAllowance;
+}
+
+/** How far the circle layer reaches above the bar's top edge. */
+export function circleLayerRise(config: AnimatedBottomNavConfig): number {
+  return outlineBoxSide(config) / 2;
+}
+
+export interface ClipRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The part of the outline circle's box that stays visible: its upper half, above the bar. */
+export function bumpClipRect(side: number): ClipRect {
+  return { x: 0, y: 0, width: side, height: side / 2 };
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface EllipseRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The point at `angle` (radians, clockwise from the +x axis, y pointing down) on the rectangle's ellipse. */
+export function ellipsePoint(rect: EllipseRect, angle: number): Point {
+  const cx = (rect.left + rect.right) / 2;
+  const cy = (rect.top + rect.bottom) / 2;
+  return { x: cx + ((rect.right - rect.left) / 2) * Math.cos(angle), y: cy + ((rect.bottom - rect.top) / 2) * Math.sin(angle) };
+}
+
+const fmt = (n: number): string => String(Math.round(n * 1000) / 1000);
+
+/**
+ * SVG commands for an arc on the rectangle's ellipse from `start` sweeping `sweep` radians
+ * (positive clockwise), reached from the current point by a move or a straight line.
+ */
+export function ellipseArc(rect: EllipseRect, start: number, sweep: number, reach: 'M' | 'L'): string {
+  const from = ellipsePoint(rect, start);
+  const to = ellipsePoint(rect, start + sweep);
+  const rx = (rect.right - rect.left) / 2;
+  const ry = (rect.bottom - rect.top) / 2;
+  const large = Math.abs(sweep) > Math.PI ? 1 : 0;
+  const clockwise = sweep > 0 ? 1 : 0;
+  return `${reach} ${fmt(from.x)} ${fmt(from.y)} A ${fmt(rx)} ${fmt(ry)} 0 ${large} ${clockwise} ${fmt(to.x)} ${fmt(to.y)}`;
+}
+
+/** The bump behind the circle for a paint area `w` × `h`; the fixed numbers are logical pixels. */
+export function bumpPath(w: number, h: number): string {
+  const half = h / 2;
+  return [
+    ellipseArc({ left: 0, top: half - 10, right: 10, bottom: half }, 0, Math.PI / 2, 'M'),
+    `L 20 ${fmt(half)}`,
+    ellipseArc({ left: 10, top: 0, right: w - 10, bottom: 70 }, 0, -Math.PI, 'L'),
+    `M ${fmt(w - 10)} ${fmt(half)}`,
+    `L ${fmt(w - 10)} ${fmt(half - 10)}`,
+    ellipseArc({ left: w - 10, top: half - 10, right: w, bottom: half }, Math.PI, -Math.PI / 2, 'L'),
+    'Z',
+  ].join(' ');
+}
+
+export interface NavTimers {
+  readonly setTimeout: (callback: () => void, ms: number) => unknown;
+  readonly clearTimeout: (handle: unknown) => void;
+}
+
+export const realNavTimers: NavTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+/** What the bar is built with. */
+export interface AnimatedBottomNavWidget {
+  /** At least two. */
+  readonly tabs: readonly TabData[];
+  readonly onTabChangedListener: (index: number) => void;
+  readonly initialSelection: number;
+  readonly config: AnimatedBottomNavConfig;
+  /** 0xAARRGGBB colour behind the active icon. */
+  readonly circleColor: number;
+  /** 0xAARRGGBB colour of the tab titles. */
+  readonly textColor: number;
+}
+
+/**
+ * The bar's state: which tab is selected, where the circle stands and what it shows. The view
+ * re-renders on every state change; the two delayed steps of the icon change run on `timers`.
+ */
+export class AnimatedBottomNavState {
+  widget: AnimatedBottomNavWidget;
+  currentSelected = 0;
+  circleAlignX = 0;
+  circleIconAlpha = 1;
+  nextIcon = '';
+  activeIcon = '';
+  circleColor = 0;
+  barBackgroundColor = LIGHT_BAR_COLOR;
+  activeTextColor = 0;
+  /** Index last reported to `onTabChangedListener`; the initial selection until the first report. */
+  lastIndex: number;
+  mounted = true;
+
+  private readonly timers: NavTimers;
+  private readonly pending = new Set<unknown>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(widget: AnimatedBottomNavWidget, timers: NavTimers = realNavTimers) {
+    this.widget = widget;
+    this.timers = timers;
+    this.lastIndex = widget.initialSelection;
+  }
+
+  /** Selects the initial tab. */
+  initState(): void {
+    const tab = this.widget.tabs[this.widget.initialSelection];
+    if (tab) this._setSelected(tab.key);
+  }
+
+  /** Resolves the colours from the widget and the theme, and shows the selected tab's icon. */
+  didChangeDependencies(brightness: Brightness): void {
+    this.activeIcon = this.widget.tabs[this.currentSelected]?.selectedIconPath ?? '';
+    this.circleColor = this.widget.circleColor;
+    this.barBackgroundColor = barColorFor(brightness);
+    this.activeTextColor = this.widget.textColor;
+    this.changed();
+  }
+
+  /** Takes a rebuilt widget; the state stays. */
+  didUpdateWidget(widget: AnimatedBottomNavWidget): void {
+    this.widget = widget;
+  }
+
+  /** Runs `change` and re-renders, while the bar is shown. */
+  setState(change: () => void): void {
+    change();
+    if (this.mounted) this.changed();
+  }
+
+  _setSelected(key: string): void {
+    const tabs = this.widget.tabs;
+    const i = tabs.findIndex((tab) => tab.key === key);
+    if (i < 0 || !this.mounted) return;
+    this.setState(() => {
+      this.currentSelected = i;
+      this.circleAlignX = circleAlignment(i, tabs.length);
+      this.nextIcon = tabs[i]?.selectedIconPath ?? '';
+    });
+  }
+
+  /** Fades the circle's icon out, swaps it after 60 ms and fades it in 180 ms later. */
+  _initAnimationAndStart(): void {
+    this.setState(() => {
+      this.circleIconAlpha = 0;
+    });
+    this.later(ICON_SWAP_DELAY_MS, () => {
+      this.setState(() => {
+        this.activeIcon = this.nextIcon;
+      });
+      this.later(ICON_SHOW_DELAY_MS, () => {
+        this.setState(() => {
+          this.circleIconAlpha = 1;
+        });
+      });
+    });
+  }
+
+  /** A tab item was tapped: a tab other than the last reported one is reported and selected. */
+  onTabTap(key: string): void {
+    const i = this.widget.tabs.findIndex((tab) => tab.key === key);
+    if (i < 0 || i === this.lastIndex) return;
+    this.widget.onTabChangedListener(i);
+    this._setSelected(key);
+    this._initAnimationAndStart();
+    this.lastIndex = i;
+  }
+
+  /** Back to the first tab as if it had been tapped; nothing when it was the last reported. */
+  setPage(): void {
+    if (this.lastIndex === 0) return;
+    const first = this.widget.tabs[0];
+    if (!first) return;
+    this.widget.onTabChangedListener(0);
+    this._setSelected(first.key);
+    this._initAnimationAndStart();
+    this.lastIndex = 0;
+    this.setState(() => {
+      this.currentSelected = 0;
+    });
+  }
+
+  /** The bar is shown again (after `dispose`). */
+  attach(): void {
+    this.mounted = true;
+  }
+
+  /** The bar left the view: pending steps of the icon change are dropped. */
+  dispose(): void {
+    this.mounted = false;
+    for (const handle of this.pending) this.timers.clearTimeout(handle);
+    this.pending.clear();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes with every state change; the view's snapshot. */
+  get revision(): number {
+    return this.version;
+  }
+
+  private later(ms: number, step: () => void): void {
+    const handle = this.timers.setTimeout(() => {
+      this.pending.delete(handle);
+      step();
+    }, ms);
+    this.pending.add(handle);
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let keySerial = 0;
+
+/** Names one bar's state for its creator: the state lives while the bar is shown under this key. */
+export class AnimatedBottomNavKey {
+  readonly id = `nav-${++keySerial}`;
+  private state: AnimatedBottomNavState | null = null;
+
+  /** The state of the bar shown under this key, or null while none is. */
+  get currentState(): AnimatedBottomNavState | null {
+    return this.state;
+  }
+
+  attach(state: AnimatedBottomNavState): void {
+    this.state = state;
+  }
+
+  detach(state: AnimatedBottomNavState): void {
+    if (this.state === state) this.state = null;
+  }
+}

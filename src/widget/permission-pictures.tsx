@@ -1,0 +1,92 @@
+// The permission sheet's pictures, drawn here and named by their asset paths.
+
+import type { CSSProperties, ReactNode } from 'react';
+import { AssetX } from '../vantix/asset/asset-x';
+
+export const BTN_SYSTEM_RIGHTS = AssetX.imagePath('btn_system_rights.png');
+export const SYSTEM_RIGHTS_BORDER = AssetX.imagePath('system_rights_border.png');
+export const BTN_SYSTEM_RIGHTS_OPEN = AssetX.imagePath('btn_system_rights_open.png');
+export const TRANSPARENT_ARROW_RIGHT = AssetX.iconPath('transparent_arrow_right.png');
+
+/** A picture behind `children`, filling the box. */
+function PictureBox({
+  path,
+  picture,
+  style,
+  children,
+}: {
+  readonly path: string;
+  readonly picture: ReactNode;
+  readonly style: CSSProperties;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div data-asset={path} style={{ position: 'relative', boxSizing: 'border-box', ...style }}>
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+        {picture}
+      </div>
+      <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** "btn_system_rights.png": a violet pill with a soft glow below. */
+export function SystemRightsButton({ width, height, children }: { readonly width: number; readonly height: number; readonly children?: ReactNode }) {
+  const picture = (
+    <svg viewBox="0 0 416 101" width="100%" height="100%" preserveAspectRatio="none" style={{ display: 'block' }}>
+      <defs>
+        <linearGradient id="zx-rights-btn" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#798DFF" />
+          <stop offset="1" stopColor="#9A83FF" />
+        </linearGradient>
+        <filter id="zx-rights-btn-glow" x="-10%" y="-30%" width="120%" height="170%">
+          <feDropShadow dx="0" dy="6" stdDeviation="6" floodColor="#8E86FF" floodOpacity="0.35" />
+        </filter>
+      </defs>
+      <rect x="12" y="6" width="392" height="80" rx="40" fill="url(#zx-rights-btn)" filter="url(#zx-rights-btn-glow)" />
+    </svg>
+  );
+  return <PictureBox path={BTN_SYSTEM_RIGHTS} picture={picture} style={{ width, height }}>{children}</PictureBox>;
+}
+
+/** "system_rights_border.png", stretched: a pale card with a thin violet edge. */
+export function SystemRightsBorder({ style, children }: { readonly style: CSSProperties; readonly children?: ReactNode }) {
+  const picture = (
+    <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: '1px solid #DCD5FF', borderRadius: 10, background: '#F8F7FF' }} />
+  );
+  return <PictureBox path={SYSTEM_RIGHTS_BORDER} picture={picture} style={style}>{children}</PictureBox>;
+}
+
+/** "btn_system_rights_open.png": a small violet pill. */
+export function SystemRightsOpenButton({ width, height, children }: { readonly width: number; readonly height: number; readonly children?: ReactNode }) {
+  const picture = (
+    <svg viewBox="0 0 130 50" width="100%" height="100%" preserveAspectRatio="none" style={{ display: 'block' }}>
+      <defs>
+        <linearGradient id="zx-rights-open" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#798DFF" />
+          <stop offset="1" stopColor="#9A83FF" />
+        </linearGradient>
+      </defs>
+      <rect x="0" y="0" width="130" height="50" rx="25" fill="url(#zx-rights-open)" />
+    </svg>
+  );
+  return <PictureBox path={BTN_SYSTEM_RIGHTS_OPEN} picture={picture} style={{ width, height }}>{children}</PictureBox>;
+}
+
+/** "transparent_arrow_right.png": a translucent white chevron. */
+export function TransparentArrowRight({ width, height }: { readonly width: number; readonly height: number }) {
+  return (
+    <svg
+      viewBox="0 0 13 20"
+      width={width}
+      height={height}
+      data-asset={TRANSPARENT_ARROW_RIGHT}
+      aria-hidden="true"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <path d="M3 3 L10 10 L3 17" fill="none" stroke="#FFFFFF" strokeOpacity="0.85" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

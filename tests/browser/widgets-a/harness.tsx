@@ -1,0 +1,127 @@
+// An engine with every service over the in-process host, and a phone-sized page stack to show
+// widgets and their sheets in.
+
+import { expect, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render, type RenderResult } from 'vitest-browser-react';
+import type { ReactNode } from 'react';
+import { AppX } from '../../../src/app/app-x';
+import { initApp } from '../../../src/app/start-up';
+import type { PrefEntry } from '../../../src/kit/prefs/preferences-store';
+import { Environment } from '../../../src/vantix/framework/environment';
+import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { LogX } from '../../../src/vantix/logger/log-x';
+import { Navigator } from '../../../src/vantix/route/navigator';
+import type { PageRoute } from '../../../src/vantix/route/page-route';
+import { PageStack } from '../../../src/vantix/route/page-stack';
+import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
+import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
+import { FakeEngine, type BridgeRequest } from '../../support/fake-engine';
+
+export const PHONE = { width: 360, height: 736 } as const;
+/** Design-unit factors of the phone. */
+export const FW = PHONE.width / 750;
+export const FH = PHONE.height / 1334;
+export const FR = Math.min(FW, FH);
+
+export const ROOT_ROUTE = '/widgets';
+export const SECOND_ROUTE = '/second';
+
+export interface WidgetEngine {
+  readonly engine: FakeEngine;
+  readonly logs: string[];
+}
+
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A foreground engine after start-up, with the phone's scaling. */
+export async function startWidgetEngine(
+  prefs: Record<string, PrefEntry> = {},
+  options: { readonly beforeInit?: () => void } = {},
+): Promise<WidgetEngine> {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await page.viewport(PHONE.width, PHONE.height);
+  AppX.resetInstanceForTests();
+  Navigator.install(null);
+  const engine = new FakeEngine(prefs);
+  // Services registered here stay: the registry keeps the first instance of each type.
+  options.beforeInit?.();
+  const logs: string[] = [];
+  LogX.setSink((_level, line) => logs.push(line));
+  await initApp();
+  ScreenDesigner.init({ mediaSize: PHONE });
+  TapDebounce.reset();
+  return { engine, logs };
+}
+
+export function stopWidgetEngine(): void {
+  Navigator.install(null);
+  LogX.setSink(null);
+  Environment.reset();
+  IServiceX.resetForTests();
+  ScreenDesigner.init(null);
+  vi.restoreAllMocks();
+}
+
+export interface Phone {
+  readonly navigator: Navigator;
+  readonly screen: RenderResult;
+  readonly element: HTMLElement;
+}
+
+/** Shows `content` as the root page of a phone-sized page stack (with a second page to open). */
+export async function showInPhone(content: () => ReactNode, second: () => ReactNode = () => null): Promise<Phone> {
+  const routes: PageRoute[] = [
+    { name: ROOT_ROUTE, page: () => ({ build: content }) },
+    { name: SECOND_ROUTE, page: () => ({ build: second }) },
+  ];
+  const navigator = new Navigator(new Set(routes.map((r) => r.name)));
+  Navigator.install(navigator);
+  navigator.push(ROOT_ROUTE);
+  const screen = await render(
+    <div
+      data-testid="phone"
+      style={{
+        width: PHONE.width,
+        height: PHONE.height,
+        position: 'relative',
+        fontFamily: '"WenQuanYi Micro Hei", sans-serif',
+        background: '#F6FAFD',
+      }}
+    >
+      <PageStack navigator={navigator} routes={routes} />
+    </div>,
+  );
+  return { navigator, screen, element: screen.getByTestId('phone').element() as HTMLElement };
+}
+
+/** Waits for the page's fade-in and saves a picture of `element` under test-results/widgets-a/. */
+export async function shoot(element: Element, name: string): Promise<void> {
+  await pause(450);
+  await page.screenshot({ element, path: `../../../test-results/widgets-a/${name}.png` });
+}
+
+/** The host requests of one operation, with their parameters decoded. */
+export function requestsOf(engine: FakeEngine, operation: string): unknown[] {
+  return engine.requests
+    .filter((r: BridgeRequest) => r.callNativeMethod === operation)
+    .map((r) => (r.callParams === '' ? '' : (JSON.parse(r.callParams) as unknown)));
+}
+
+/** Taps `element` as a fresh tap, past the shared tap debounce. */
+export async function tap(element: Element): Promise<void> {
+  TapDebounce.reset();
+  await page.elementLocator(element).click();
+}
+
+export function query<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T {
+  const found = root.querySelector<T>(selector);
+  if (found === null) throw new Error(`nothing matches ${selector}`);
+  return found;
+}
+
+/** The element matching `selector`, once it has been rendered. */
+export async function find<T extends Element = HTMLElement>(selector: string): Promise<T> {
+  await expect.poll(() => document.querySelector(selector), { timeout: 2000 }).not.toBeNull();
+  return query<T>(selector);
+}
