@@ -1,7 +1,8 @@
-// npm run bench: the capture and animation-decoding benchmark (not part of npm test).
+// npm run bench: capture, animation decoding and render-loop benchmarks (not part of npm test).
 import { join } from 'node:path';
 
 const { runnerImport } = await import('vite');
-const entry = join(import.meta.dirname, 'capture-bench.ts');
-const { module } = await runnerImport(entry, { configFile: false, logLevel: 'warn' });
-await module.main();
+for (const file of ['capture-bench.ts', 'render-loop-bench.ts']) {
+  const { module } = await runnerImport(join(import.meta.dirname, file), { configFile: false, logLevel: 'warn' });
+  await module.main();
+}

@@ -10,7 +10,7 @@ import { TemplateRenderer } from '../../ui/edit/appwidget/renderer/template-rend
 import { Environment } from '../../vantix/framework/environment';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
-import { AppWidgetRenderer } from './app-widget-renderer';
+import { AppWidgetRenderer, type AppWidgetRendererOptions } from './app-widget-renderer';
 import { AssetsLoader, errorText, parseJsonObject } from './assets-loader';
 import { KeyedLock } from './keyed-lock';
 
@@ -22,6 +22,8 @@ export interface AppWidgetManagerOptions {
   readonly assetsCloudStorage?: AssetsCloudStorage;
   /** Milliseconds since the epoch; the engine's clock by default. */
   readonly now?: () => number;
+  /** The render loop's timers, random source and host; the engine's by default. */
+  readonly widgetRenderer?: AppWidgetRendererOptions;
 }
 
 const REPOSITORY_KEY = 'repository';
@@ -83,12 +85,13 @@ export class AppWidgetManager extends IServiceX {
     this.userConfigFileName = 'config.json';
     this.coverFileName = 'cover.png';
     this.assetsLoader = options.assetsLoader ?? new AssetsLoader();
-    this.widgetRenderer = new AppWidgetRenderer();
+    this.now = options.now ?? (() => Environment.current.now());
+    // Started by `init`, once the folders it reads and writes exist.
+    this.widgetRenderer = new AppWidgetRenderer(this, { now: this.now, ...options.widgetRenderer });
     this.assetsCloudStorage = options.assetsCloudStorage ?? new QiNiuOss();
     this.cloudStorageReady = this.assetsCloudStorage._init();
     // Reported by `init`, which waits for it.
     this.cloudStorageReady.catch(() => undefined);
-    this.now = options.now ?? (() => Environment.current.now());
     this.templateRenderer = new TemplateRenderer(this, { now: this.now });
   }
 
@@ -97,10 +100,11 @@ export class AppWidgetManager extends IServiceX {
     return this.widgetRenderer;
   }
 
-  /** Completes when every local and download folder exists. */
+  /** Completes when every local and download folder exists; then the render loop starts. */
   async init(): Promise<void> {
     await this.assetsLoader.init();
     await this.cloudStorageReady;
+    this.widgetRenderer.start();
   }
 
   // ---- template assets ----
