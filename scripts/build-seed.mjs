@@ -18,15 +18,18 @@ const STAMP_VERSION = 1;
 
 /** @typedef {'content' | 'videos'} Stage */
 
-/** @type {Record<Stage, { include: (path: string) => boolean, packages: string[] }>} */
+/** @type {Record<Stage, { include: (path: string) => boolean, packages: string[], appFiles: string[] }>} */
 const STAGES = {
   content: {
     include: (path) => !path.startsWith('video/'),
     packages: ['@napi-rs/canvas', 'fflate', 'protobufjs'],
+    // The movie files are written with the app's own schema.
+    appFiles: ['src/widget/svga/movie-proto.ts'],
   },
   videos: {
     include: (path) => path.startsWith('video/'),
     packages: ['playwright'],
+    appFiles: [],
   },
 };
 
@@ -50,11 +53,12 @@ function packageVersion(name) {
 
 /** @param {Stage} stage */
 export function stageHash(stage) {
-  const { include, packages } = STAGES[stage];
+  const { include, packages, appFiles } = STAGES[stage];
   const hash = createHash('sha256').update(`stamp ${STAMP_VERSION}\n`);
   for (const path of sourceFiles().filter(include)) {
     hash.update(`${path}\n`).update(readFileSync(join(seedSources, path))).update('\n');
   }
+  for (const path of appFiles) hash.update(`${path}\n`).update(readFileSync(join(root, path))).update('\n');
   for (const name of packages) hash.update(`${name}@${packageVersion(name)}\n`);
   return hash.digest('hex');
 }

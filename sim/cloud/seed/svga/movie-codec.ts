@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { unzlibSync, zlibSync } from 'fflate';
 import protobuf from 'protobufjs';
+import { MOVIE_PROTO } from '../../../../src/widget/svga/movie-proto.ts';
 
-// Writes and reads movie files: the MovieEntity message of movie.proto, zlib-compressed.
+// Writes and reads movie files: the MovieEntity message of the app's movie schema, zlib-compressed.
 
 export interface Rgba {
   readonly r: number;
@@ -74,12 +74,12 @@ export interface Movie {
 }
 
 /** The schema text the files follow. */
-export const MOVIE_PROTO = readFileSync(new URL('./movie.proto', import.meta.url), 'utf8');
+export { MOVIE_PROTO };
 
 let movieType: protobuf.Type | null = null;
 
 function movieEntity(): protobuf.Type {
-  movieType ??= protobuf.parse(MOVIE_PROTO).root.lookupType('movie.MovieEntity');
+  movieType ??= protobuf.parse(MOVIE_PROTO).root.lookupType('zorvik.movie.MovieEntity');
   return movieType;
 }
 
