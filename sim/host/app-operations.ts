@@ -9,6 +9,7 @@ import {
   intentAnswer,
   loginAnswer,
   permissionAnswer,
+  type BoundWidget,
   type LaunchIntent,
   type LoginOutcome,
   type SocialPlatform,
@@ -26,6 +27,12 @@ import {
   type ShareTarget,
 } from './operation-params';
 
+export interface BindingState {
+  readonly density: number;
+  readonly hasFocus: boolean;
+  readonly appWidgets: readonly BoundWidget[];
+}
+
 /** What the app's host operations act on: the host page and its person. */
 export interface AppHost {
   /** The launch intent of `engine`'s start, given once. */
@@ -42,8 +49,8 @@ export interface AppHost {
   launchHome(): void;
   /** Lets the person pick a picture; its path in the gallery folder, or null when cancelled. */
   pickPicture(request: GalleryRequest): Promise<string | null>;
-  /** Density and focus for the placed-widget answer. */
-  bindingState(): { readonly density: number; readonly hasFocus: boolean };
+  /** Density, focus and the slots `engine` is to draw, for the placed-widget answer. */
+  bindingState(engine: EngineKind): BindingState;
   /** Opens a checked http(s) address. */
   openBrowser(href: string): void;
   refuseBrowser(url: string, reason: string): void;
@@ -90,9 +97,9 @@ export function registerAppOperations(operations: HostOperations, host: AppHost)
       return EMPTY_ANSWER;
     })
     .register('launchGallery', async (params) => galleryAnswer(await host.pickPicture(readGalleryParams(params))))
-    .register('getAppWidgetBindingData', () => {
-      const { density, hasFocus } = host.bindingState();
-      return bindingAnswer(density, hasFocus);
+    .register('getAppWidgetBindingData', (_params, engine) => {
+      const { density, hasFocus, appWidgets } = host.bindingState(engine);
+      return bindingAnswer(density, hasFocus, appWidgets);
     })
     .register('launchSystemH5', (params) => {
       const url = readUrlParams(params);

@@ -1,6 +1,8 @@
 import { useId, useState } from 'react';
 import type { HostSession, HostState } from './host-session';
 import { KNOWN_ROMS, checkDensity, checkRom, checkSdkVersion, type Checked } from './host-settings';
+import { checkBindDelay } from './launcher-store';
+import { useLauncherState } from './use-session';
 
 /** A text field whose valid entries are kept at once; an invalid entry shows why and is not kept. */
 function SettingField<T>({
@@ -49,6 +51,7 @@ function SettingField<T>({
 export function ControlPanel({ session, state }: { readonly session: HostSession; readonly state: HostState }) {
   const romList = useId();
   const { settings } = state;
+  const launcher = useLauncherState(session.launcher);
   return (
     <aside className="controls">
       <h2>模拟宿主 Host</h2>
@@ -65,6 +68,30 @@ export function ControlPanel({ session, state }: { readonly session: HostSession
           />
           主屏幕有焦点 (focus)
         </label>
+      </section>
+      <section>
+        <h3>桌面 Launcher</h3>
+        <button type="button" data-testid="btn-home" disabled={state.exited || !state.appInFront} onClick={() => session.goHome()}>
+          回到桌面 Home
+        </button>
+        <label className="toggle">
+          <input
+            type="checkbox"
+            data-testid="setting-auto-accept"
+            checked={launcher.settings.autoAccept}
+            onChange={(event) => session.launcher.changeSettings({ autoAccept: event.target.checked })}
+          />
+          放置小组件时不询问
+        </label>
+        <SettingField
+          label="放置确认延迟 (ms)"
+          testId="setting-bind-delay"
+          initial={String(launcher.settings.bindDelayMs)}
+          check={checkBindDelay}
+          onValid={(bindDelayMs) => session.launcher.changeSettings({ bindDelayMs })}
+          inputMode="numeric"
+        />
+        <div className="hint">编辑器等待确认：vivo 1 s，SDK 26 以下 2 s，其余 6 s。</div>
       </section>
       <section>
         <button type="button" data-testid="btn-restart" disabled={state.busy} onClick={() => session.restart()}>

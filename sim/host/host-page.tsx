@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ControlPanel } from './control-panel';
 import type { HostSession } from './host-session';
+import { LauncherScreen } from './launcher-screen';
 import { PhoneFrame } from './phone-frame';
 import { PhoneOverlays } from './phone-overlays';
 import { RecordsPanel } from './records-panel';
@@ -24,6 +25,7 @@ export function HostPage({ session }: { readonly session: HostSession }) {
   return (
     <div className="host-page">
       <PhoneFrame screenRef={foreground} splashVisible={state.splashVisible}>
+        <LauncherScreen session={session} state={state} />
         <PhoneOverlays session={session} state={state} />
       </PhoneFrame>
       <ControlPanel session={session} state={state} />

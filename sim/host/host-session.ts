@@ -1,6 +1,6 @@
 import type { AppFiles } from '../../src/kit/files/app-files';
 import { openBrowserFiles } from '../../src/kit/files/opfs-files';
-import type { EngineKind } from '../../src/kit/host';
+import { hostSideMessenger, type EngineKind } from '../../src/kit/host';
 import { NativeBuffers } from '../../src/kit/memory';
 import { browserAppStorage, clearAppData } from './app-data';
 import { buildAppInfoAnswer, browserDeviceEnvironment } from './app-info-answer';
@@ -11,6 +11,7 @@ import { EngineLog, appendCapped } from './engine-log';
 import { EngineSlot } from './engine-slot';
 import { randomHex, savePickedPicture } from './gallery-pick';
 import { HostOperations, registerStartUpOperations, type HostAnswer } from './host-operations';
+import { Launcher, slotIntent } from './launcher';
 import { PromptQueue, type Prompt } from './host-prompts';
 import {
   RECORD_CAPACITY,
@@ -53,6 +54,8 @@ export interface HostState {
   readonly splashVisible: boolean;
   /** Whether the host's window has focus, as last told to the foreground engine. */
   readonly windowFocused: boolean;
+  /** True while the phone shows the app; false while it shows the launcher. */
+  readonly appInFront: boolean;
   readonly settings: HostSettings;
   /** Counts the starts of the engines: 1 on the first, one more per restart. */
   readonly run: number;
@@ -86,6 +89,7 @@ export class HostSession {
   readonly logs: Readonly<Record<EngineKind, EngineLog>> = { foreground: new EngineLog(), background: new EngineLog() };
   readonly buffers = new NativeBuffers();
   readonly operations: HostOperations;
+  readonly launcher: Launcher;
   private slots: Partial<Record<EngineKind, EngineSlot>> = {};
   private containers: EngineContainers | null = null;
   private readonly startedAt = Date.now();
@@ -106,9 +110,11 @@ export class HostSession {
     const settings = loadSettings(win.localStorage, () =>
       makeDeviceId((count) => win.crypto.getRandomValues(new Uint8Array(count))),
     );
+    this.launcher = new Launcher({ storage: win.localStorage, buffers: this.buffers, logs: this.logs });
     this.current = {
       splashVisible: true,
       windowFocused: true,
+      appInFront: true,
       settings,
       run: 0,
       busy: false,
@@ -183,23 +189,64 @@ export class HostSession {
   exitApp(): void {
     const slot = this.slots.foreground;
     if (slot === undefined) return;
+    this.launcher.disconnect('foreground');
     slot.dispose();
     delete this.slots.foreground;
     this.cancelPrompts();
     this.logs.foreground.host('—— 应用已退出 ——');
-    this.update({ exited: true, splashVisible: false });
+    this.update({ exited: true, splashVisible: false, appInFront: false, windowFocused: false });
   }
 
-  /** Starts the foreground engine again after an exit. */
-  reopenApp(): void {
+  /** Starts the foreground engine again after an exit; `intent` is what its "getIntentParams" answers. */
+  reopenApp(intent: LaunchIntent | null = null): void {
     if (!this.current.exited || this.containers === null) return;
+    this.setPendingLaunchIntent(intent);
     this.logs.foreground.host('—— 重新打开应用 ——');
-    this.update({ exited: false, splashVisible: true, windowFocused: true });
+    this.update({ exited: false, splashVisible: true, windowFocused: true, appInFront: true });
     this.startEngine('foreground', this.containers);
+  }
+
+  /** The launcher's app icon: the running app comes to the front, an exited one starts. */
+  openApp(): void {
+    if (this.current.exited) this.reopenApp();
+    else this.bringAppToFront();
+  }
+
+  /** Leaves the app for the launcher, as the home key does. */
+  goHome(): void {
+    if (this.current.exited) return;
+    this.update({ appInFront: false });
+    this.changeFocus(false);
+  }
+
+  /**
+   * A tap on a launcher slot: the running app comes to the front and gets "openViewByIntent"
+   * with the slot's intent; an exited app starts with that intent as its launch intent.
+   */
+  tapSlot(bindId: number): void {
+    const slot = this.launcher.slot(bindId);
+    if (slot === undefined) return;
+    const intent = slotIntent(slot);
+    if (this.current.exited) {
+      this.reopenApp(intent);
+      return;
+    }
+    this.bringAppToFront();
+    void this.launcher.openView(intent);
   }
 
   pressBack(): void {
     void this.slots.foreground?.sendOwnCall('onBackPressed', null);
+  }
+
+  private bringAppToFront(): void {
+    this.update({ appInFront: true });
+    this.changeFocus(true);
+  }
+
+  /** Tells the foreground engine of a change of focus; nothing when the focus stays. */
+  private changeFocus(focused: boolean): void {
+    if (this.current.windowFocused !== focused) this.setWindowFocus(focused);
   }
 
   setWindowFocus(focused: boolean): void {
@@ -312,7 +359,11 @@ export class HostSession {
       openOutsideApp: (app, engine) => this.recordOutsideApp(app, engine),
       launchHome: () => this.launchHome(),
       pickPicture: (request) => this.galleries.open(request),
-      bindingState: () => ({ density: this.current.settings.density, hasFocus: this.current.windowFocused }),
+      bindingState: (engine) => ({
+        density: this.current.settings.density,
+        hasFocus: this.current.windowFocused,
+        appWidgets: this.launcher.boundWidgets(engine),
+      }),
       openBrowser: (href) => {
         openInSystemBrowser(this.win, href);
         this.notice('info', `已在系统浏览器打开 ${shortText(href)}`, href);
@@ -322,9 +373,10 @@ export class HostSession {
     };
   }
 
-  /** Back to the phone's home screen; the launcher takes this over when it exists. */
+  /** "launchHome": the module asks for the phone's home screen. */
   private launchHome(): void {
     this.notice('info', '回到桌面');
+    this.goHome();
   }
 
   private copyToClipboard(text: string): void {
@@ -376,12 +428,12 @@ export class HostSession {
   private startEngines(): void {
     const containers = this.containers;
     if (containers === null) return;
-    this.update({ splashVisible: true, windowFocused: true, exited: false, run: this.current.run + 1 });
+    this.update({ splashVisible: true, windowFocused: true, appInFront: true, exited: false, run: this.current.run + 1 });
     for (const kind of ENGINE_KINDS) this.startEngine(kind, containers);
   }
 
   private startEngine(kind: EngineKind, containers: EngineContainers): void {
-    this.slots[kind] = new EngineSlot({
+    const slot = new EngineSlot({
       kind,
       container: containers[kind],
       memory: this.buffers,
@@ -389,10 +441,15 @@ export class HostSession {
       log: this.logs[kind],
       onAnswer: kind === 'foreground' ? (request, result) => this.onAnswer(request, result) : undefined,
     });
+    this.slots[kind] = slot;
+    this.launcher.connect(kind, hostSideMessenger(slot.endpoint));
   }
 
   private stopEngines(): void {
-    for (const kind of ENGINE_KINDS) this.slots[kind]?.dispose();
+    for (const kind of ENGINE_KINDS) {
+      this.launcher.disconnect(kind);
+      this.slots[kind]?.dispose();
+    }
     this.slots = {};
     this.cancelPrompts();
   }

@@ -39,9 +39,20 @@ export function galleryAnswer(path: string | null): string {
     : stringifyJson({ code: '1', data: [path], msg: '', urlEncoder: false });
 }
 
-/** "getAppWidgetBindingData" while no widget is placed. */
-export function bindingAnswer(density: number, hasFocus: boolean): string {
-  return stringifyJson({ appWidgets: [], ratio: new Real(density), hasFocus });
+/** One launcher slot in the placed-widget list; an empty slot has uniqueId -1 and wid "". */
+export interface BoundWidget {
+  readonly bindId: number;
+  readonly uniqueId: number;
+  readonly wid: string;
+  /** The widget's size in screen units, rounded; 0 for an empty slot. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** "getAppWidgetBindingData": the slots in launcher order, the density as a real, the focus. */
+export function bindingAnswer(density: number, hasFocus: boolean, appWidgets: readonly BoundWidget[] = []): string {
+  const list = appWidgets.map(({ bindId, uniqueId, wid, width, height }) => ({ bindId, uniqueId, wid, width, height }));
+  return stringifyJson({ appWidgets: list, ratio: new Real(density), hasFocus });
 }
 
 /** The launch intent of a tapped launcher widget. */
@@ -63,11 +74,15 @@ export function checkLaunchIntent(intent: LaunchIntent): LaunchIntent {
   return intent;
 }
 
-/** "getIntentParams": null (answered as "null") when the app was not started for a widget. */
-export function intentAnswer(intent: LaunchIntent | null): string | null {
-  if (intent === null) return null;
+/** An intent as the JSON text the module reads: "size", "bindId", "wid", "uniqueId". */
+export function launchIntentText(intent: LaunchIntent): string {
   const { size, bindId, wid, uniqueId } = intent;
   return stringifyJson({ size, bindId, wid, uniqueId });
+}
+
+/** "getIntentParams": null (answered as "null") when the app was not started for a widget. */
+export function intentAnswer(intent: LaunchIntent | null): string | null {
+  return intent === null ? null : launchIntentText(intent);
 }
 
 /** An answer text with every "accessToken" member masked, for showing in the page. */

@@ -2,9 +2,11 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { Prompt } from './host-prompts';
 import type { HostNotice } from './host-records';
 import type { HostSession, HostState, LoginPromptData } from './host-session';
+import type { PlacementRequest } from './launcher';
 import type { GalleryRequest } from './operation-params';
 import { PipPlayer } from './pip-player';
 import { LOGIN_TITLES } from './social-login';
+import { useLauncherState } from './use-session';
 
 const NOTICE_SHOWN_MS = 3000;
 const DEFAULT_NICKNAME = '测试用户';
@@ -148,20 +150,43 @@ function NoticeToast({ notice }: { readonly notice: HostNotice | undefined }) {
   );
 }
 
-/** What the host shows over the app inside the phone. */
+/** The system's question before a widget goes onto the home screen. */
+function PlacementPrompt({ session, prompt }: { readonly session: HostSession; readonly prompt: Prompt<PlacementRequest> }) {
+  const { widget } = prompt.data;
+  return (
+    <div className="sheet-backdrop">
+      <div className="sheet" role="dialog" aria-label="添加到主屏幕" data-testid="placement-prompt">
+        <h3>添加到主屏幕</h3>
+        <div>
+          {widget.name ?? widget.wid}（{widget.size}号组件）
+        </div>
+        <div className="hint">Zorvik 想在主屏幕上放置这个小组件</div>
+        <div className="sheet-buttons">
+          <button type="button" data-testid="placement-decline" onClick={() => session.launcher.declinePlacement(prompt.id)}>
+            取消
+          </button>
+          <button
+            type="button"
+            className="primary"
+            data-testid="placement-accept"
+            onClick={() => session.launcher.acceptPlacement(prompt.id)}
+          >
+            添加
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** What the host shows over the app (or the launcher) inside the phone. */
 export function PhoneOverlays({ session, state }: { readonly session: HostSession; readonly state: HostState }) {
   const login = state.loginPrompts[0];
   const gallery = state.galleryPrompts[0];
+  const placement = useLauncherState(session.launcher).placements[0];
   return (
     <>
-      {state.exited ? (
-        <div className="exited" data-testid="app-exited">
-          <div>应用已退出</div>
-          <button type="button" data-testid="btn-reopen" onClick={() => session.reopenApp()}>
-            打开 Zorvik
-          </button>
-        </div>
-      ) : null}
+      {placement === undefined ? null : <PlacementPrompt key={placement.id} session={session} prompt={placement} />}
       {state.guideVideo === null ? null : (
         <PipPlayer key={state.guideVideo} start={state.guideVideo} onClose={() => session.closeGuideVideo()} />
       )}

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { LogLine, EngineLog } from './engine-log';
 import type { HostSession, HostState } from './host-session';
+import type { Launcher, LauncherState } from './launcher';
 
 export function useHostState(session: HostSession): HostState {
   return useSyncExternalStore(session.subscribe, session.state);
@@ -8,4 +9,8 @@ export function useHostState(session: HostSession): HostState {
 
 export function useLogLines(log: EngineLog): readonly LogLine[] {
   return useSyncExternalStore(log.subscribe, log.lines);
+}
+
+export function useLauncherState(launcher: Launcher): LauncherState {
+  return useSyncExternalStore(launcher.subscribe, launcher.state);
 }

@@ -4,7 +4,7 @@ import { registerAppOperations, type AppHost } from '../../../sim/host/app-opera
 import { EngineLog } from '../../../sim/host/engine-log';
 import { HostBridge } from '../../../sim/host/host-bridge';
 import { HostOperations, registerStartUpOperations } from '../../../sim/host/host-operations';
-import type { LaunchIntent, LoginOutcome } from '../../../sim/host/operation-answers';
+import type { BoundWidget, LaunchIntent, LoginOutcome } from '../../../sim/host/operation-answers';
 import { SHARE_TARGETS } from '../../../sim/host/operation-params';
 import { TRY_EXAMPLES } from '../../../sim/host/try-examples';
 import { Environment } from '../../../src/vantix/framework/environment';
@@ -49,6 +49,7 @@ interface Scripted {
   permission: boolean;
   density: number;
   hasFocus: boolean;
+  appWidgets: BoundWidget[];
 }
 
 let apis: PlatformApis;
@@ -76,7 +77,10 @@ function recordingHost(): AppHost {
       return script.picked;
     },
     hasShortcutPermission: () => script.permission,
-    bindingState: () => ({ density: script.density, hasFocus: script.hasFocus }),
+    bindingState: (engine) => {
+      calls.push(['bindingState', engine]);
+      return { density: script.density, hasFocus: script.hasFocus, appWidgets: script.appWidgets };
+    },
     copyToClipboard: note('copyToClipboard'),
     restartApp: note('restartApp'),
     exitApp: note('exitApp'),
@@ -110,7 +114,7 @@ beforeEach(() => {
   IServiceX.RegisterService(platform, AbsPlatform);
   apis = platform.apis;
   calls = [];
-  script = { intent: null, login: { kind: 'cancelled' }, picked: null, permission: false, density: 2.75, hasFocus: true };
+  script = { intent: null, login: { kind: 'cancelled' }, picked: null, permission: false, density: 2.75, hasFocus: true, appWidgets: [] };
   log = new EngineLog();
   // Takes over the engine's request channel from the fake engine's own answerer.
   new HostBridge({
@@ -180,6 +184,16 @@ describe('answers as the module reads them', () => {
     script.hasFocus = false;
     const [info] = await call<AppWidgetBindingInfo>((a, cb) => a.getAppWidgetBindingData(cb));
     expect([info?.appWidgets, info?.ratio, info?.hasFocus]).toEqual([[], 3, false]);
+    expect(calls).toEqual([['bindingState', 'foreground']]);
+  });
+
+  it('lists the slots the launcher gives, empty ones with uniqueId -1 and no template id', async () => {
+    script.appWidgets = [
+      { bindId: 4, uniqueId: 1_700_000_000_123, wid: 'hc-01', width: 150, height: 75 },
+      { bindId: 7, uniqueId: -1, wid: '', width: 0, height: 0 },
+    ];
+    const [info] = await call<AppWidgetBindingInfo>((a, cb) => a.getAppWidgetBindingData(cb));
+    expect(info?.appWidgets?.map((w) => w.toJson())).toEqual(script.appWidgets);
   });
 
   it('records the group key and the community link as outside apps', async () => {
