@@ -1,6 +1,8 @@
 import { stringifyJson } from '../kit/json/json-text';
 import { Late } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
+import { CatalogueEntry } from './catalogue-entry';
+import { catalogueEntryFromJson, catalogueEntryToJson } from '../generated/json/catalogue-entry.g';
 import {
   indexListBannerExtraDataFromJson,
   indexListBannerExtraDataToJson,
@@ -10,8 +12,6 @@ import {
   indexListEntityToJson,
   indexListIndexListFromJson,
   indexListIndexListPageFromJson,
-  indexListIndexListPageListFromJson,
-  indexListIndexListPageListToJson,
   indexListIndexListPageToJson,
   indexListIndexListToJson,
 } from '../generated/json/index-list-entity.g';
@@ -136,92 +136,16 @@ export class IndexListIndexListPage {
   }
 }
 
-/** One template offered in the home catalogue. */
-export class IndexListIndexListPageList {
+/** One template item of a catalogue page. */
+export class IndexListIndexListPageList extends CatalogueEntry {
   static readonly key = 'IndexListIndexListPageList';
 
-  private readonly _id = new Late<number>('IndexListIndexListPageList.id');
-  private readonly _wid = new Late<string>('IndexListIndexListPageList.wid');
-  private readonly _name = new Late<string>('IndexListIndexListPageList.name');
-  private readonly _type = new Late<string>('IndexListIndexListPageList.type');
-  private readonly _size = new Late<string>('IndexListIndexListPageList.size');
-  private readonly _isNew = new Late<boolean>('IndexListIndexListPageList.isNew');
-  private readonly _isRecommend = new Late<boolean>('IndexListIndexListPageList.isRecommend');
-  private readonly _img = new Late<string>('IndexListIndexListPageList.img');
-  private readonly _version = new Late<number>('IndexListIndexListPageList.version');
-  private readonly _appversion = new Late<number>('IndexListIndexListPageList.appversion');
-
-  get id(): number {
-    return this._id.value;
-  }
-  set id(value: number) {
-    this._id.value = value;
-  }
-  get wid(): string {
-    return this._wid.value;
-  }
-  set wid(value: string) {
-    this._wid.value = value;
-  }
-  get name(): string {
-    return this._name.value;
-  }
-  set name(value: string) {
-    this._name.value = value;
-  }
-  get type(): string {
-    return this._type.value;
-  }
-  set type(value: string) {
-    this._type.value = value;
-  }
-  get size(): string {
-    return this._size.value;
-  }
-  set size(value: string) {
-    this._size.value = value;
-  }
-  get isNew(): boolean {
-    return this._isNew.value;
-  }
-  set isNew(value: boolean) {
-    this._isNew.value = value;
-  }
-  get isRecommend(): boolean {
-    return this._isRecommend.value;
-  }
-  set isRecommend(value: boolean) {
-    this._isRecommend.value = value;
-  }
-  get img(): string {
-    return this._img.value;
-  }
-  set img(value: string) {
-    this._img.value = value;
-  }
-  get version(): number {
-    return this._version.value;
-  }
-  set version(value: number) {
-    this._version.value = value;
-  }
-  get appversion(): number {
-    return this._appversion.value;
-  }
-  set appversion(value: number) {
-    this._appversion.value = value;
-  }
-
   static fromJson(json: JsonObject): IndexListIndexListPageList {
-    return indexListIndexListPageListFromJson(json);
+    return catalogueEntryFromJson(new IndexListIndexListPageList(), json);
   }
 
   toJson(): JsonObject {
-    return indexListIndexListPageListToJson(this);
-  }
-
-  toString(): string {
-    return stringifyJson(this.toJson());
+    return catalogueEntryToJson(this);
   }
 }
 
