@@ -1,4 +1,4 @@
-import { AppFilesError } from './files-error';
+import { AppFilesError } from './files-error.ts';
 
 /** Longest segment in UTF-8 bytes: the common file-name limit of real file systems. */
 export const MAX_SEGMENT_BYTES = 255;
