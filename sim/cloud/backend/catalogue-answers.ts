@@ -1,3 +1,4 @@
+import { isSafeSegment } from '../../../src/kit/files/safe-path.ts';
 import type { SeedCatalogue, SeedPage, SeedTemplate, SizeClass } from '../seed/catalogue.ts';
 
 // The data of the three catalogue paths, built from a seed catalogue. Pages are counted from 1;
@@ -63,9 +64,9 @@ function pageSlice<T>(items: readonly T[], page: number, perPage: number): reado
 }
 
 function entriesOf(seed: SeedCatalogue, page: SeedPage): EntryJson[] {
-  const byWid = new Map(seed.templates.map((t) => [t.wid, t]));
-  return page.wids.flatMap((wid) => {
-    const found = byWid.get(wid);
+  const byId = new Map(seed.templates.map((t) => [t.id, t]));
+  return page.ids.flatMap((id) => {
+    const found = byId.get(id);
     return found === undefined ? [] : [entryJson(found)];
   });
 }
@@ -103,11 +104,11 @@ const MORE_CELLS: Readonly<Record<SeedPage['layout'], number>> = { '#1': 3, '#2'
 /** Faults of a catalogue that the app would trip over; empty when there are none. */
 export function catalogueFaults(seed: SeedCatalogue): string[] {
   const faults: string[] = [];
-  const wids = new Set<string>();
+  const ids = new Set<number>();
   for (const t of seed.templates) {
-    if (wids.has(t.wid)) faults.push(`template ${t.wid} appears twice`);
-    wids.add(t.wid);
-    if (!/^[A-Za-z0-9_-]{1,64}$/.test(t.wid)) faults.push(`template id ${JSON.stringify(t.wid)} is not a plain name`);
+    if (ids.has(t.id)) faults.push(`entry ${t.id} appears twice`);
+    ids.add(t.id);
+    if (!isSafeSegment(t.wid)) faults.push(`template id ${JSON.stringify(t.wid)} is not a single path segment`);
     if (!/^\d$/.test(t.img.charAt(7))) faults.push(`cover ${t.img} of ${t.wid} has no theme digit at position 7`);
   }
   const tids = new Set<number>();
@@ -116,8 +117,8 @@ export function catalogueFaults(seed: SeedCatalogue): string[] {
     tids.add(c.tid);
     const pages = [...c.home.map((p) => [p, HOME_CELLS] as const), ...c.more.map((p) => [p, MORE_CELLS] as const)];
     for (const [p, cells] of pages) {
-      for (const wid of p.wids) if (!wids.has(wid)) faults.push(`category ${c.tid} names unknown template ${wid}`);
-      if (p.wids.length > cells[p.layout]) faults.push(`a ${p.layout} page of category ${c.tid} has more templates than cells`);
+      for (const id of p.ids) if (!ids.has(id)) faults.push(`category ${c.tid} names unknown entry ${id}`);
+      if (p.ids.length > cells[p.layout]) faults.push(`a ${p.layout} page of category ${c.tid} has more templates than cells`);
     }
   }
   return faults;

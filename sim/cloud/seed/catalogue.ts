@@ -29,7 +29,8 @@ export interface SeedPage {
   readonly layout: '#1' | '#2' | '#3' | '#4';
   /** Title of a "more" card; unused on the home page. */
   readonly name: string;
-  readonly wids: readonly string[];
+  /** The entries shown, by their `id`: one template can be offered in several sizes. */
+  readonly ids: readonly number[];
 }
 
 export interface SeedCategory {
@@ -77,21 +78,28 @@ const template = (
   appversion: 1,
 });
 
-const page = (layout: SeedPage['layout'], name: string, wids: readonly string[]): SeedPage => ({ layout, name, wids });
+const SEED_TEMPLATES: readonly SeedTemplate[] = [
+  template(1, 'health_s_01', '健康码·简约', 'health', '小', 0, { isRecommend: true }),
+  template(2, 'health_s_02', '健康码·薄荷', 'health', '小', 1),
+  template(3, 'health_m_01', '健康码·行程', 'health', '中', 0, { isNew: true }),
+  template(4, 'health_l_01', '健康码·全览', 'health', '大', 0),
+  template(5, 'photo_s_01', '照片墙·圆角', 'photo', '小', 0, { isNew: true }),
+  template(6, 'photo_s_02', '照片墙·拍立得', 'photo', '小', 1),
+  template(7, 'photo_s_03', '照片墙·心形', 'photo', '小', 0, { isRecommend: true }),
+  template(8, 'photo_m_01', '照片墙·双拼', 'photo', '中', 0),
+  template(9, 'photo_m_02', '照片墙·胶片', 'photo', '中', 1, { isNew: true }),
+  template(10, 'photo_l_01', '照片墙·九宫格', 'photo', '大', 0, { isRecommend: true }),
+];
+
+/** A page of the entries of these templates (each has one entry here). */
+const page = (layout: SeedPage['layout'], name: string, wids: readonly string[]): SeedPage => ({
+  layout,
+  name,
+  ids: wids.map((wid) => SEED_TEMPLATES.find((t) => t.wid === wid)?.id ?? -1),
+});
 
 export const SEED_CATALOGUE: SeedCatalogue = {
-  templates: [
-    template(1, 'health_s_01', '健康码·简约', 'health', '小', 0, { isRecommend: true }),
-    template(2, 'health_s_02', '健康码·薄荷', 'health', '小', 1),
-    template(3, 'health_m_01', '健康码·行程', 'health', '中', 0, { isNew: true }),
-    template(4, 'health_l_01', '健康码·全览', 'health', '大', 0),
-    template(5, 'photo_s_01', '照片墙·圆角', 'photo', '小', 0, { isNew: true }),
-    template(6, 'photo_s_02', '照片墙·拍立得', 'photo', '小', 1),
-    template(7, 'photo_s_03', '照片墙·心形', 'photo', '小', 0, { isRecommend: true }),
-    template(8, 'photo_m_01', '照片墙·双拼', 'photo', '中', 0),
-    template(9, 'photo_m_02', '照片墙·胶片', 'photo', '中', 1, { isNew: true }),
-    template(10, 'photo_l_01', '照片墙·九宫格', 'photo', '大', 0, { isRecommend: true }),
-  ],
+  templates: SEED_TEMPLATES,
   categories: [
     {
       tid: 1,

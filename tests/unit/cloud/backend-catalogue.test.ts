@@ -116,20 +116,20 @@ describe('catalogueFaults', () => {
     const [first, second] = SEED_CATALOGUE.templates;
     if (first === undefined || second === undefined) throw new Error('seed too small');
     const broken: SeedCatalogue = {
-      templates: [first, { ...second, wid: first.wid }, { ...second, wid: 'bad/id', img: 'cover.png' }],
+      templates: [first, { ...second, id: first.id }, { ...second, id: 99, wid: 'bad/id', img: 'cover.png' }],
       categories: [
-        { tid: 1, title: 't', icon: 'i', home: [{ layout: '#3', name: '', wids: [first.wid, first.wid, first.wid] }], more: [] },
-        { tid: 1, title: 't', icon: 'i', home: [], more: [{ layout: '#4', name: 'm', wids: ['missing'] }] },
+        { tid: 1, title: 't', icon: 'i', home: [{ layout: '#3', name: '', ids: [first.id, first.id, first.id] }], more: [] },
+        { tid: 1, title: 't', icon: 'i', home: [], more: [{ layout: '#4', name: 'm', ids: [404] }] },
       ],
       banners: [],
     };
     expect(catalogueFaults(broken)).toEqual([
-      `template ${first.wid} appears twice`,
-      'template id "bad/id" is not a plain name',
+      `entry ${first.id} appears twice`,
+      'template id "bad/id" is not a single path segment',
       'cover cover.png of bad/id has no theme digit at position 7',
       'a #3 page of category 1 has more templates than cells',
       'category 1 appears twice',
-      'category 1 names unknown template missing',
+      'category 1 names unknown entry 404',
     ]);
   });
 });

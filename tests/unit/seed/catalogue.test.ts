@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { indexListJson, recommendJson, typeListJson, type EntryJson } from '../../../sim/cloud/backend/catalogue-answers.ts';
+import { catalogueFaults, indexListJson, recommendJson, typeListJson, type EntryJson } from '../../../sim/cloud/backend/catalogue-answers.ts';
 import { sampleCatalogue } from '../../../sim/cloud/seed/catalogue/catalogue-build.ts';
 import type { SizeClass } from '../../../sim/cloud/seed/catalogue.ts';
 import { readGeneratedCatalogue } from '../../../sim/cloud/seed/generated-catalogue.ts';
@@ -129,5 +129,13 @@ describe('the generated catalogue file', () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe('catalogue model', () => {
+  it('offers a template in several sizes under distinct entries and passes the backend checks', () => {
+    expect(catalogueFaults(catalogue)).toEqual([]);
+    const wids = catalogue.templates.map((t) => t.wid);
+    expect(new Set(wids).size).toBeLessThan(wids.length);
   });
 });

@@ -66,9 +66,21 @@ export const BANNERS: readonly (SeedBanner & { readonly art: BannerArt })[] = [
   },
 ];
 
-const page = (layout: SeedPage['layout'], name: string, wids: readonly string[]): SeedPage => ({ layout, name, wids });
+/** A page as written here: its templates by id, each shown in the size of its page theme. */
+interface PageSpec {
+  readonly layout: SeedPage['layout'];
+  readonly name: string;
+  readonly wids: readonly string[];
+}
 
-export const CATEGORIES: readonly SeedCategory[] = [
+type CategorySpec = Omit<SeedCategory, 'home' | 'more'> & {
+  readonly home: readonly PageSpec[];
+  readonly more: readonly PageSpec[];
+};
+
+const page = (layout: SeedPage['layout'], name: string, wids: readonly string[]): PageSpec => ({ layout, name, wids });
+
+export const CATEGORIES: readonly CategorySpec[] = [
   {
     tid: 1,
     title: '健康码',
@@ -115,12 +127,14 @@ export const CATEGORIES: readonly SeedCategory[] = [
   },
 ];
 
+const entryId = (number: number, themeIndex: number): number => number * 10 + themeIndex;
+
 /** Entries of one template: one per theme, the page theme last. */
 function templateEntries(template: SampleTemplate, number: number): SeedTemplate[] {
   const flags = FLAGS[template.wid] ?? { isNew: false, isRecommend: false };
   const pageTheme = PAGE_THEMES[template.wid] ?? 0;
   const entries = template.configs[0].theme.map((theme, index) => ({
-    id: number * 10 + index,
+    id: entryId(number, index),
     wid: template.wid,
     name: template.name,
     type: template.type,
@@ -134,9 +148,15 @@ function templateEntries(template: SampleTemplate, number: number): SeedTemplate
 }
 
 export function sampleCatalogue(templates: readonly SampleTemplate[]): SeedCatalogue {
+  const pageEntry = new Map(templates.map((t, i) => [t.wid, entryId(i + 1, PAGE_THEMES[t.wid] ?? 0)]));
+  const resolve = (spec: PageSpec): SeedPage => ({
+    layout: spec.layout,
+    name: spec.name,
+    ids: spec.wids.map((wid) => pageEntry.get(wid) ?? -1),
+  });
   return {
     templates: templates.flatMap((template, i) => templateEntries(template, i + 1)),
-    categories: CATEGORIES,
+    categories: CATEGORIES.map((c) => ({ ...c, home: c.home.map(resolve), more: c.more.map(resolve) })),
     banners: BANNERS.map(({ type, key, img }) => ({ type, key, img })),
   };
 }
@@ -150,14 +170,14 @@ const MORE_CELLS: Readonly<Record<SeedPage['layout'], readonly SizeClass[]>> = {
 
 /** Pages whose cells would show a template in a size the cell is not made for, and the like. */
 export function pageProblems(catalogue: SeedCatalogue): string[] {
-  const pageEntry = new Map(catalogue.templates.map((entry) => [entry.wid, entry]));
+  const byId = new Map(catalogue.templates.map((entry) => [entry.id, entry]));
   const problems: string[] = [];
   const check = (tid: number, p: SeedPage, cells: readonly SizeClass[]) => {
-    if (p.wids.length !== cells.length) problems.push(`a ${p.layout} page of ${tid} has ${p.wids.length} cells`);
-    p.wids.forEach((wid, i) => {
-      const entry = pageEntry.get(wid);
-      if (entry === undefined) problems.push(`${tid} names unknown template ${wid}`);
-      else if (entry.size !== cells[i]) problems.push(`${wid} (${entry.size}) in a ${cells[i]} cell of a ${p.layout} page of ${tid}`);
+    if (p.ids.length !== cells.length) problems.push(`a ${p.layout} page of ${tid} has ${p.ids.length} cells`);
+    p.ids.forEach((id, i) => {
+      const entry = byId.get(id);
+      if (entry === undefined) problems.push(`${tid} names unknown entry ${id}`);
+      else if (entry.size !== cells[i]) problems.push(`${entry.wid} (${entry.size}) in a ${cells[i]} cell of a ${p.layout} page of ${tid}`);
     });
   };
   for (const category of catalogue.categories) {
