@@ -1,6 +1,7 @@
 import { stringifyJson } from '../kit/json/json-text';
 import { Late } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
+import { CatalogueEntry } from './catalogue-entry';
 import {
   mineWidgetListEntityFromJson,
   mineWidgetListEntityToJson,
@@ -83,87 +84,17 @@ export class MineWidgetListList {
   }
 }
 
-/** The template of a widget-list entry. */
-export class MineWidgetListListWidget {
+/** The template of a widget-list entry: a catalogue entry with the id of its list. */
+export class MineWidgetListListWidget extends CatalogueEntry {
   static readonly key = 'MineWidgetListListWidget';
 
-  private readonly _id = new Late<number>('MineWidgetListListWidget.id');
   private readonly _pid = new Late<number>('MineWidgetListListWidget.pid');
-  private readonly _wid = new Late<string>('MineWidgetListListWidget.wid');
-  private readonly _name = new Late<string>('MineWidgetListListWidget.name');
-  private readonly _type = new Late<string>('MineWidgetListListWidget.type');
-  private readonly _size = new Late<string>('MineWidgetListListWidget.size');
-  private readonly _isNew = new Late<boolean>('MineWidgetListListWidget.isNew');
-  private readonly _isRecommend = new Late<boolean>('MineWidgetListListWidget.isRecommend');
-  private readonly _img = new Late<string>('MineWidgetListListWidget.img');
-  private readonly _version = new Late<number>('MineWidgetListListWidget.version');
-  private readonly _appversion = new Late<number>('MineWidgetListListWidget.appversion');
 
-  get id(): number {
-    return this._id.value;
-  }
-  set id(value: number) {
-    this._id.value = value;
-  }
   get pid(): number {
     return this._pid.value;
   }
   set pid(value: number) {
     this._pid.value = value;
-  }
-  get wid(): string {
-    return this._wid.value;
-  }
-  set wid(value: string) {
-    this._wid.value = value;
-  }
-  get name(): string {
-    return this._name.value;
-  }
-  set name(value: string) {
-    this._name.value = value;
-  }
-  get type(): string {
-    return this._type.value;
-  }
-  set type(value: string) {
-    this._type.value = value;
-  }
-  get size(): string {
-    return this._size.value;
-  }
-  set size(value: string) {
-    this._size.value = value;
-  }
-  get isNew(): boolean {
-    return this._isNew.value;
-  }
-  set isNew(value: boolean) {
-    this._isNew.value = value;
-  }
-  get isRecommend(): boolean {
-    return this._isRecommend.value;
-  }
-  set isRecommend(value: boolean) {
-    this._isRecommend.value = value;
-  }
-  get img(): string {
-    return this._img.value;
-  }
-  set img(value: string) {
-    this._img.value = value;
-  }
-  get version(): number {
-    return this._version.value;
-  }
-  set version(value: number) {
-    this._version.value = value;
-  }
-  get appversion(): number {
-    return this._appversion.value;
-  }
-  set appversion(value: number) {
-    this._appversion.value = value;
   }
 
   static fromJson(json: JsonObject): MineWidgetListListWidget {
@@ -172,9 +103,5 @@ export class MineWidgetListListWidget {
 
   toJson(): JsonObject {
     return mineWidgetListListWidgetToJson(this);
-  }
-
-  toString(): string {
-    return stringifyJson(this.toJson());
   }
 }

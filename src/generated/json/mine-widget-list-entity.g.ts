@@ -1,4 +1,5 @@
 import { jsonConvert } from './base/json-convert';
+import { catalogueEntryFromJson, catalogueEntryToJson } from './catalogue-entry.g';
 import { type JsonObject, JsonTypes, member } from './base/json-types';
 import {
   MineWidgetListEntity,
@@ -42,44 +43,13 @@ export function mineWidgetListListToJson(entity: MineWidgetListList): JsonObject
 }
 
 export function mineWidgetListListWidgetFromJson(json: JsonObject): MineWidgetListListWidget {
-  const entity = new MineWidgetListListWidget();
-  const id = jsonConvert.convert(member(json, 'id'), JsonTypes.int);
-  if (id !== null) entity.id = id;
+  const entity = catalogueEntryFromJson(new MineWidgetListListWidget(), json);
   const pid = jsonConvert.convert(member(json, 'pid'), JsonTypes.int);
   if (pid !== null) entity.pid = pid;
-  const wid = jsonConvert.convert(member(json, 'wid'), JsonTypes.string);
-  if (wid !== null) entity.wid = wid;
-  const name = jsonConvert.convert(member(json, 'name'), JsonTypes.string);
-  if (name !== null) entity.name = name;
-  const type = jsonConvert.convert(member(json, 'type'), JsonTypes.string);
-  if (type !== null) entity.type = type;
-  const size = jsonConvert.convert(member(json, 'size'), JsonTypes.string);
-  if (size !== null) entity.size = size;
-  const isNew = jsonConvert.convert(member(json, 'isNew'), JsonTypes.bool);
-  if (isNew !== null) entity.isNew = isNew;
-  const isRecommend = jsonConvert.convert(member(json, 'isRecommend'), JsonTypes.bool);
-  if (isRecommend !== null) entity.isRecommend = isRecommend;
-  const img = jsonConvert.convert(member(json, 'img'), JsonTypes.string);
-  if (img !== null) entity.img = img;
-  const version = jsonConvert.convert(member(json, 'version'), JsonTypes.int);
-  if (version !== null) entity.version = version;
-  const appversion = jsonConvert.convert(member(json, 'appversion'), JsonTypes.int);
-  if (appversion !== null) entity.appversion = appversion;
   return entity;
 }
 
 export function mineWidgetListListWidgetToJson(entity: MineWidgetListListWidget): JsonObject {
-  return {
-    id: entity.id,
-    pid: entity.pid,
-    wid: entity.wid,
-    name: entity.name,
-    type: entity.type,
-    size: entity.size,
-    isNew: entity.isNew,
-    isRecommend: entity.isRecommend,
-    img: entity.img,
-    version: entity.version,
-    appversion: entity.appversion,
-  };
+  const { id, ...rest } = catalogueEntryToJson(entity);
+  return { id, pid: entity.pid, ...rest };
 }
