@@ -1,38 +1,48 @@
-import type { PageRoute } from '../vantix/route/page-route';
+import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
 
-const ROUTE_NAMES = [
-  '/main',
-  '/index',
-  '/index-more',
-  '/mine',
-  '/course',
-  '/healthcode-editor',
-  '/photowall-editor',
-  '/my-widget',
-  '/chooseWidget',
-  '/setting',
-  '/accountManage',
-  '/logoutAccount',
-  '/modifyPasswordView',
-  '/modifyNickname',
-  '/feedback',
-  '/settingInfoView',
-  '/login',
-  '/loginAccount',
-  '/register',
-  '/shareH5',
-  '/popup-power',
-  '/add-buddy',
-  '/chum',
-] as const;
+const placeholder = (name: string) => () => new PlaceholderView(name);
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
+/** Every named page of the app and the view that builds it. */
+const PAGES = {
+  '/main': placeholder('/main'),
+  '/index': placeholder('/index'),
+  '/index-more': placeholder('/index-more'),
+  '/mine': placeholder('/mine'),
+  '/course': placeholder('/course'),
+
+  '/healthcode-editor': placeholder('/healthcode-editor'),
+
+  '/photowall-editor': placeholder('/photowall-editor'),
+
+  '/my-widget': placeholder('/my-widget'),
+
+  '/chooseWidget': placeholder('/chooseWidget'),
+
+  '/setting': placeholder('/setting'),
+  '/accountManage': placeholder('/accountManage'),
+  '/logoutAccount': placeholder('/logoutAccount'),
+
+  '/modifyPasswordView': placeholder('/modifyPasswordView'),
+
+  '/modifyNickname': placeholder('/modifyNickname'),
+  '/feedback': placeholder('/feedback'),
+  '/settingInfoView': placeholder('/settingInfoView'),
+
+  '/login': placeholder('/login'),
+  '/loginAccount': placeholder('/loginAccount'),
+  '/register': placeholder('/register'),
+
+  '/shareH5': placeholder('/shareH5'),
+
+  '/popup-power': placeholder('/popup-power'),
+  '/add-buddy': placeholder('/add-buddy'),
+  '/chum': placeholder('/chum'),
+} satisfies Record<string, () => PageView>;
+
+export type RouteName = keyof typeof PAGES;
 
 /** The named pages of the app, each shown with a fade-in. */
 export class AppPages {
-  static readonly routes: readonly PageRoute[] = ROUTE_NAMES.map((name) => ({
-    name,
-    page: () => new PlaceholderView(name),
-  }));
+  static readonly routes: readonly PageRoute[] = Object.entries(PAGES).map(([name, page]) => ({ name, page }));
 }
