@@ -1,5 +1,9 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
+import { LoginAccountView } from '../ui/login/login-account-view';
+import { LoginView } from '../ui/login/login-view';
+import { RegisterView } from '../ui/login/register-view';
+import { ModifyPasswordView } from '../ui/setting/modify-password-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -23,15 +27,15 @@ const PAGES = {
   '/accountManage': placeholder('/accountManage'),
   '/logoutAccount': placeholder('/logoutAccount'),
 
-  '/modifyPasswordView': placeholder('/modifyPasswordView'),
+  '/modifyPasswordView': () => new ModifyPasswordView(),
 
   '/modifyNickname': placeholder('/modifyNickname'),
   '/feedback': placeholder('/feedback'),
   '/settingInfoView': placeholder('/settingInfoView'),
 
-  '/login': placeholder('/login'),
-  '/loginAccount': placeholder('/loginAccount'),
-  '/register': placeholder('/register'),
+  '/login': () => new LoginView(),
+  '/loginAccount': () => new LoginAccountView(),
+  '/register': () => new RegisterView(),
 
   '/shareH5': placeholder('/shareH5'),
 
