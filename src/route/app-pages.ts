@@ -4,6 +4,7 @@ import { LoginAccountView } from '../ui/login/login-account-view';
 import { LoginView } from '../ui/login/login-view';
 import { RegisterView } from '../ui/login/register-view';
 import { ModifyPasswordView } from '../ui/setting/modify-password-view';
+import { MineView } from '../ui/mine/mine-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -12,7 +13,7 @@ const PAGES = {
   '/main': placeholder('/main'),
   '/index': placeholder('/index'),
   '/index-more': placeholder('/index-more'),
-  '/mine': placeholder('/mine'),
+  '/mine': () => new MineView(),
   '/course': placeholder('/course'),
 
   '/healthcode-editor': placeholder('/healthcode-editor'),
