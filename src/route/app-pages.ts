@@ -5,6 +5,7 @@ import { LoginView } from '../ui/login/login-view';
 import { RegisterView } from '../ui/login/register-view';
 import { ModifyPasswordView } from '../ui/setting/modify-password-view';
 import { MineView } from '../ui/mine/mine-view';
+import { ShareView } from '../ui/share/share-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -38,7 +39,7 @@ const PAGES = {
   '/loginAccount': () => new LoginAccountView(),
   '/register': () => new RegisterView(),
 
-  '/shareH5': placeholder('/shareH5'),
+  '/shareH5': () => new ShareView(),
 
   '/popup-power': placeholder('/popup-power'),
   '/add-buddy': placeholder('/add-buddy'),
