@@ -5,6 +5,7 @@ import { LoginView } from '../ui/login/login-view';
 import { RegisterView } from '../ui/login/register-view';
 import { ModifyPasswordView } from '../ui/setting/modify-password-view';
 import { MineView } from '../ui/mine/mine-view';
+import { MyWidgets } from '../ui/my_widget/my-widgets';
 import { ShareView } from '../ui/share/share-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
@@ -21,7 +22,7 @@ const PAGES = {
 
   '/photowall-editor': placeholder('/photowall-editor'),
 
-  '/my-widget': placeholder('/my-widget'),
+  '/my-widget': () => new MyWidgets(),
 
   '/chooseWidget': placeholder('/chooseWidget'),
 
