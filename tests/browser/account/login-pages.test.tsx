@@ -307,6 +307,7 @@ describe('registration', () => {
     await expect.poll(() => pageNames(navigator)).toEqual(lands);
     expect(formParams('api/user/accountRegister')).toEqual([{ account: 'bob1', password: 'pw12' }]);
     expect(toastText()).toBe('注册成功');
+    expect(test.logs.join('\n')).not.toContain('pw12');
     await settle();
     expect(userEvents.map((e) => e.userInfo.uuid)).toEqual(['U-bob']);
   });

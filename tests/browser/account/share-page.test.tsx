@@ -9,9 +9,11 @@ it('the download button only writes its log line', async () => {
   const { element } = await showApp('/shareH5');
   await settle();
   await shoot(element, 'share-page');
-  const before = { host: test.engine.requests.length, backend: test.backend.sent.length, html: element.innerHTML };
+  // The render loop asks for the placed widgets every second; anything else would come from the tap.
+  const hostRequests = () => test.engine.operations().filter((name) => name !== 'getAppWidgetBindingData').length;
+  const before = { host: hostRequests(), backend: test.backend.sent.length, html: element.innerHTML };
   await tap(await find('[data-page="/shareH5"] [aria-label="立即下载"]'));
   await settle();
   expect(test.logs.filter((line) => line.endsWith('点击分享页 立即下载'))).toEqual(['[Zorvik] >>> 点击分享页 立即下载']);
-  expect({ host: test.engine.requests.length, backend: test.backend.sent.length, html: element.innerHTML }).toEqual(before);
+  expect({ host: hostRequests(), backend: test.backend.sent.length, html: element.innerHTML }).toEqual(before);
 });
