@@ -275,7 +275,8 @@ export class AppWidgetManager extends IServiceX {
   }
 
   /**
-   * A missing or empty file is an empty repository. A file that does not decode is moved aside
+   * A missing or empty file is an empty repository. Entries that do not read as a widget of a
+   * known kind are kept as they are and written back unchanged. A file that does not decode is moved aside
    * (so saving works again and its content is kept) and reads as empty; a file that cannot be
    * read at all fails, so that nothing overwrites it.
    */
@@ -286,7 +287,11 @@ export class AppWidgetManager extends IServiceX {
     const text = decodeText(bytes);
     if (text === '') return MyWidgetListEntity.newEntity();
     try {
-      return MyWidgetListEntity.fromJson(parseJsonObject(text));
+      const repository = MyWidgetListEntity.fromJson(parseJsonObject(text), text);
+      for (const { list, entry } of repository.keptList()) {
+        log(`repository entry kept as it is in ${list}: ${entry.reason}`);
+      }
+      return repository;
     } catch (error) {
       const aside = joinPath(this.assetsLoader.userConfigPath, `my_widgets.unreadable-${this.now()}.json`);
       await files().writeBytes(aside, bytes);

@@ -159,7 +159,6 @@ describe('reading', () => {
 
   it.each([
     ['broken JSON', '{"smallList":[{"uniqueId":'],
-    ['an entry that cannot be read', JSON.stringify({ smallList: [{ ...HEALTH, healthCodeLink: null }] })],
     ['no object', '[1, 2]'],
   ])('moves a file with %s aside, logs it, and saving works again', async (_n, content) => {
     await files.writeText(REPO, content);
@@ -169,6 +168,31 @@ describe('reading', () => {
 
     expect(await manager.saveToLocalFile(photo('小', 'fresh'), null)).toBe(CONF);
     expect(names((await manager.readWidgetsFromRepository()).smallList)).toEqual(['fresh']);
+  });
+
+  it('keeps entries of unknown kinds byte for byte while the others are saved and deleted', async () => {
+    // Another app version's kind, an entry without a kind, a damaged health code and a stray value.
+    const weather = '{ "uniqueId": 5, "type": "weather", "size": "小", "width": 1.50, "city": "北京\\u4eac" }';
+    const untyped = '{"uniqueId":6,"name":"无类型"}';
+    const damaged = JSON.stringify({ ...HEALTH, uniqueId: 7, size: '小', healthCodeLink: null });
+    const text = `{\n  "smallList": [ ${weather},\n ${JSON.stringify({ ...HEALTH, size: '小' })}, ${untyped} ],\n  "middleList": [${damaged}, 42],\n  "largeList": []\n}`;
+    await files.writeText(REPO, text);
+
+    const read = await manager.readWidgetsFromRepository();
+    expect(read.smallList.map((w) => w.uniqueId)).toEqual([1111]);
+    expect([read.middleList, read.largeList]).toEqual([[], []]);
+    expect(lines.filter((l) => l.includes('kept as it is'))).toHaveLength(4);
+
+    const widget = photo('小', 'new');
+    expect(await manager.saveToLocalFile(widget, null)).toBe(CONF);
+    expect(await manager.deleteFromWidgetRepository(1111, '小')).toBe(true);
+    expect(names((await manager.readWidgetsFromRepository()).smallList)).toEqual(['new']);
+
+    const written = await files.readText(REPO);
+    expect(written).toBe(
+      `{"smallList":[${widget.toJsonText()},${weather},${untyped}],"middleList":[${damaged},42],"largeList":[]}`,
+    );
+    expect(await files.exists(`${CONF}/my_widgets.unreadable-${clock}.json`)).toBe(false);
   });
 
   it('fails a save rather than overwrite a repository file it cannot read', async () => {
