@@ -183,24 +183,26 @@ export class AppWidgetManager extends IServiceX {
 
   /**
    * Writes the widget's "config.json" (and "cover.png") into its folder and puts it into the
-   * repository; a new widget first takes the current time as its uniqueId. The folder of
-   * "AWAssets/Conf" on success; null, with the repository untouched, when "config.json" or the
-   * repository file could not be written.
+   * repository. A new widget first takes the current time as its uniqueId, or the next id above
+   * it that no entry of the repository and no widget folder holds. The folder of "AWAssets/Conf"
+   * on success; null, with the repository untouched, when "config.json" or the repository file
+   * could not be written.
    */
   saveToLocalFile(widget: BaseWidgetEntity, cover: Uint8Array | null): Promise<string | null> {
     return this.repository.run(REPOSITORY_KEY, async () => {
-      if (widget.uniqueId === -1) widget.uniqueId = this.now();
+      const repository = await this.readRepository();
+      if (widget.uniqueId === -1) widget.uniqueId = await this.freeUniqueId(repository, this.now());
       const text = widget.toJsonText();
       const folder = this.assetsLoader.getUserConfigRootPath(widgetFolderName(widget.uniqueId));
       if (!(await this.assetsLoader.writeStringToLocal(folder, this.userConfigFileName, text))) return null;
       if (cover !== null) await this.assetsLoader.writeImageToLocal(folder, this.coverFileName, cover);
-      return this.putIntoRepository(widget);
+      return this.putIntoRepository(widget, repository);
     });
   }
 
   /** Puts the widget into the list of its size class, replacing its entry when it has one. */
   saveToWidgetRepository(widget: BaseWidgetEntity): Promise<string | null> {
-    return this.repository.run(REPOSITORY_KEY, () => this.putIntoRepository(widget));
+    return this.repository.run(REPOSITORY_KEY, async () => this.putIntoRepository(widget, await this.readRepository()));
   }
 
   /** The repository; three empty lists without a file. */
@@ -261,8 +263,20 @@ export class AppWidgetManager extends IServiceX {
     return joinPath(this.assetsLoader.userConfigPath, REPOSITORY_FILE_NAME);
   }
 
-  private async putIntoRepository(widget: BaseWidgetEntity): Promise<string | null> {
-    const repository = await this.readRepository();
+  /**
+   * `from`, or the first id above it that is free: in no entry of the repository (kept ones too)
+   * and naming no widget folder (a deleted widget's folder stays, and may still be drawn).
+   */
+  private async freeUniqueId(repository: MyWidgetListEntity, from: number): Promise<number> {
+    const used = repository.usedIds();
+    let id = from;
+    while (used.has(id) || (await files().isFolder(this.assetsLoader.getUserConfigRootPath(widgetFolderName(id))))) {
+      id += 1;
+    }
+    return id;
+  }
+
+  private async putIntoRepository(widget: BaseWidgetEntity, repository: MyWidgetListEntity): Promise<string | null> {
     const list = listOfSize(repository, widget.size);
     const at = list.findIndex((entry) => entry.uniqueId === widget.uniqueId);
     if (at >= 0) list[at] = widget;

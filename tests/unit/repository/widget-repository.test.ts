@@ -127,6 +127,26 @@ describe('saving', () => {
     expect(names((await manager.readWidgetsFromRepository()).largeList)).toEqual(['w1', 'w2', 'w3', 'w4']);
   });
 
+  it('gives 20 new widgets saved in one millisecond 20 ids, the next free one above the clock', async () => {
+    const widgets = Array.from({ length: 20 }, (_, n) => photo('小', `w${n}`));
+    await Promise.all(widgets.map((w) => manager.saveToLocalFile(w, null)));
+    const saved = (await manager.readWidgetsFromRepository()).smallList;
+    expect(saved.map((w) => w.uniqueId)).toEqual(widgets.map((_, n) => clock + n));
+    expect(names(saved)).toEqual(widgets.map((w) => w.name));
+  });
+
+  it('never reuses the id of a deleted widget whose folder stays, after the clock stepped back', async () => {
+    const old = photo('中', 'old');
+    await manager.saveToLocalFile(old, COVER);
+    await manager.deleteFromWidgetRepository(clock, '中');
+    await manager.saveToLocalFile(photo('中', 'next'), null);
+    const fresh = photo('中', 'fresh');
+    await manager.saveToLocalFile(fresh, null);
+    expect(fresh.uniqueId).toBe(clock + 2);
+    expect(ParseWidget(JSON.parse(await files.readText(`${CONF}/${clock}/config.json`))).name).toBe('old');
+    expect(names((await manager.readWidgetsFromRepository()).middleList)).toEqual(['next', 'fresh']);
+  });
+
   it('reports failure and leaves the repository untouched when "config.json" cannot be written', async () => {
     await manager.saveToLocalFile(photo('小', 'kept'), null);
     const before = await files.readText(REPO);
