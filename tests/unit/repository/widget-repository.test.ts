@@ -1,6 +1,10 @@
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppFiles } from '../../../src/kit/files/app-files';
 import { AppFilesError } from '../../../src/kit/files/files-error';
+import { createNodeFiles } from '../../../src/kit/files/node-files';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
 import type { BaseWidgetEntity } from '../../../src/ui/edit/appwidget/entity/base-widget-entity';
 import { NewWidget, ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
@@ -161,6 +165,37 @@ describe('saving', () => {
     failing('writeText', (path) => path === REPO);
     expect(await manager.saveToLocalFile(photo('小'), null)).toBeNull();
     expect(await files.exists(REPO)).toBe(false);
+  });
+});
+
+describe('two engines', () => {
+  it('keep the widgets both save at once', async () => {
+    const other = new AppWidgetManager({ now: () => clock });
+    await other.init();
+    const mine = [photo('小', 'a1'), photo('小', 'a2')];
+    const theirs = [photo('小', 'b1'), photo('大', 'b2')];
+    await Promise.all([...mine.map((w) => manager.saveToLocalFile(w, COVER)), ...theirs.map((w) => other.saveToLocalFile(w, null))]);
+    const seen = await other.readWidgetsFromRepository();
+    expect(names(seen.smallList).sort()).toEqual(['a1', 'a2', 'b1']);
+    expect(names(seen.largeList)).toEqual(['b2']);
+    expect(new Set([...mine, ...theirs].map((w) => w.uniqueId)).size).toBe(4);
+  });
+
+  it('an engine that opens the store removes what a killed write left among the saved widgets', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'zorvik-repo-'));
+    try {
+      Environment.install({ ...Environment.current, files: createNodeFiles(root) });
+      const conf = join(root, 'files', 'AWAssets', 'Conf');
+      await mkdir(join(conf, '42'), { recursive: true });
+      await writeFile(join(conf, '42', 'config.json'), JSON.stringify({ ...HEALTH, uniqueId: 42 }));
+      await writeFile(join(conf, '42', 'config.json:tmp-0123456789abcdef'), '{"uniq');
+      await writeFile(join(conf, 'my_widgets.json:tmp-fedcba9876543210'), '{"smallList":[');
+      await new AppWidgetManager({ now: () => clock }).init();
+      expect(await readdir(conf)).toEqual(['42']);
+      expect(await readdir(join(conf, '42'))).toEqual(['config.json']);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });
 
