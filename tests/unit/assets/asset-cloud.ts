@@ -129,6 +129,21 @@ export function templatePackage(folder: string, extra: Zippable = {}): Uint8Arra
   });
 }
 
+/** Changes a 32-bit field (16: CRC-32, 24: size) of `name`'s central directory entry in place. */
+export function patchCentralEntry(zip: Uint8Array, name: string, field: 16 | 24, change: (value: number) => number): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const wanted = strToU8(name);
+  for (let at = 0; at + 46 <= zip.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const length = view.getUint16(at + 28, true);
+    if (length === wanted.length && zip.subarray(at + 46, at + 46 + length).every((b, i) => b === wanted[i])) {
+      view.setUint32(at + field, change(view.getUint32(at + field, true)) >>> 0, true);
+      return zip;
+    }
+  }
+  throw new Error(`no central entry ${name}`);
+}
+
 export function packagePath(wid: string, version = 1): string {
   return `template/release/${encodeURIComponent(wid)}/${encodeURIComponent(wid)}.zip?v=${version}`;
 }
