@@ -26,7 +26,9 @@ export class FakeObjectStore {
     this.requests.push(relative);
     const answer = this.answers.get(relative) ?? { status: 404 };
     if ('status' in answer) return new Response(null, { status: answer.status });
-    if ('bytes' in answer) return new Response(answer.bytes.slice(), { status: 200 });
+    if ('bytes' in answer) {
+      return new Response(answer.bytes.slice(), { status: 200, headers: { 'Content-Length': String(answer.bytes.length) } });
+    }
     // Headers and a first chunk, then nothing until the request is aborted.
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -34,7 +36,7 @@ export class FakeObjectStore {
         init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
       },
     });
-    return new Response(body, { status: 200 });
+    return new Response(body, { status: 200, headers: { 'Content-Length': '1000' } });
   };
 }
 
