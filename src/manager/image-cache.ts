@@ -29,8 +29,10 @@ export interface ImageCacheOptions {
 
 const engineFiles = (): AppFiles => Environment.current.files;
 const engineFolder = (): string => joinPath(Environment.current.baseFolder, IMAGE_CACHE_FOLDER);
+/** Most bytes of one network picture. */
+export const PICTURE_DOWNLOAD_CAP = 20 * 1024 * 1024;
 const coreDownload = (url: string, path: string): Promise<void> =>
-  IServiceX.of(NetX).download(new DownloadRequest(url, path));
+  IServiceX.of(NetX).download(new DownloadRequest(url, path), null, { maxBytes: PICTURE_DOWNLOAD_CAP });
 
 /**
  * The disk cache of network pictures. A picture is downloaded once, into a file named by the

@@ -73,6 +73,30 @@ export function barColorFor(brightness: Brightness): number {
   return brightness === 'dark' ? DARK_BAR_COLOR : LIGHT_BAR_COLOR;
 }
 
+/** Tab titles on the dark bar: the widget's title colour is made for the light one. */
+export const DARK_TITLE_COLOR = 0xffe8e8ee;
+/** The glow under the bar's top edge and around the outline circle: pale on light, a shade on dark. */
+export const LIGHT_GLOW_COLOR = 0xfff2f2f3;
+export const DARK_GLOW_COLOR = 0x66000000;
+/** How far the bump sits below the circle's top, so its crest never shows above the circle's edge. */
+export const BUMP_TUCK_PX = 1;
+
+/** The colours that follow the theme: bar, outline circle (the bar's own colour), glow and titles. */
+export interface NavThemeColors {
+  readonly bar: number;
+  readonly outline: number;
+  readonly glow: number;
+  /** The title colour; null keeps the widget's. */
+  readonly title: number | null;
+}
+
+export function themeColorsFor(brightness: Brightness): NavThemeColors {
+  const bar = barColorFor(brightness);
+  return brightness === 'dark'
+    ? { bar, outline: bar, glow: DARK_GLOW_COLOR, title: DARK_TITLE_COLOR }
+    : { bar, outline: bar, glow: LIGHT_GLOW_COLOR, title: null };
+}
+
 /** Horizontal alignment of the circle over tab `index` of `count`: −1 at the first, +1 at the last. */
 export function circleAlignment(index: number, count: number): number {
   return (2 / (count - 1)) * index - 1;
@@ -190,6 +214,8 @@ export class AnimatedBottomNavState {
   activeIcon = '';
   circleColor = 0;
   barBackgroundColor = LIGHT_BAR_COLOR;
+  outlineColor = LIGHT_BAR_COLOR;
+  glowColor = LIGHT_GLOW_COLOR;
   activeTextColor = 0;
   /** Index last reported to `onTabChangedListener`; the initial selection until the first report. */
   lastIndex: number;
@@ -216,8 +242,11 @@ export class AnimatedBottomNavState {
   didChangeDependencies(brightness: Brightness): void {
     this.activeIcon = this.widget.tabs[this.currentSelected]?.selectedIconPath ?? '';
     this.circleColor = this.widget.circleColor;
-    this.barBackgroundColor = barColorFor(brightness);
-    this.activeTextColor = this.widget.textColor;
+    const colors = themeColorsFor(brightness);
+    this.barBackgroundColor = colors.bar;
+    this.outlineColor = colors.outline;
+    this.glowColor = colors.glow;
+    this.activeTextColor = colors.title ?? this.widget.textColor;
     this.changed();
   }
 

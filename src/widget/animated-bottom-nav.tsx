@@ -5,6 +5,7 @@ import {
   alignmentFraction,
   AnimatedBottomNavState,
   type AnimatedBottomNavKey,
+  BUMP_TUCK_PX,
   bumpClipRect,
   bumpPath,
   CIRCLE_SLIDE_MS,
@@ -147,6 +148,7 @@ function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...w
   const outline = config.circleSize + config.circleOutline;
   const f = alignmentFraction(state.circleAlignX) * 100;
   const barColor = cssColor(state.barBackgroundColor);
+  const glow = cssColor(state.glowColor);
   // Positioned, so that the clipped outline paints in tree order with the other two.
   const centred: CSSProperties = { position: 'relative', gridArea: '1 / 1', justifySelf: 'center', alignSelf: 'center' };
 
@@ -159,7 +161,7 @@ function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...w
           inset: 0,
           display: 'flex',
           background: barColor,
-          boxShadow: '0 -2px 10px #F2F2F3',
+          boxShadow: `0 -2px 10px ${glow}`,
         }}
       >
         {tabs.map((tab, index) => (
@@ -207,7 +209,9 @@ function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...w
                 pointerEvents: 'auto',
               }}
             >
-              <div style={{ width: outline, height: outline, borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 0 10px #F2F2F3' }} />
+              <div
+                style={{ width: outline, height: outline, borderRadius: '50%', background: cssColor(state.outlineColor), boxShadow: `0 0 10px ${glow}` }}
+              />
             </div>
             <svg
               data-nav-bump=""
@@ -215,7 +219,7 @@ function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...w
               width={config.arcWidth}
               height={config.arcHeight}
               viewBox={`0 0 ${config.arcWidth} ${config.arcHeight}`}
-              style={{ ...centred, display: 'block', overflow: 'visible', pointerEvents: 'auto' }}
+              style={{ ...centred, top: BUMP_TUCK_PX, display: 'block', overflow: 'visible', pointerEvents: 'auto' }}
             >
               <path d={bumpPath(config.arcWidth, config.arcHeight)} fill={barColor} />
             </svg>

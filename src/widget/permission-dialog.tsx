@@ -133,7 +133,8 @@ export function permissionDialog(): ReactNode {
         <div style={{ marginTop: sdH(10) }}>{_permissionItem(PermissionType.shortcut)}</div>
         <div style={{ marginTop: sdH(30) }}>
           <IconTap onTap={closeHint}>
-            <SystemRightsButton width={sdW(416)} height={sdH(101)}>
+            {/* Scaled by the width alone, as the guide dialog scales the same picture. */}
+            <SystemRightsButton width={sdW(416)} height={sdW(101)}>
               <span style={{ color: '#FFFFFF', fontSize: sdF(30), paddingBottom: sdH(10) }}>{CLOSE_HINT_TEXT}</span>
             </SystemRightsButton>
           </IconTap>

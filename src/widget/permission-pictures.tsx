@@ -2,8 +2,8 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetX } from '../vantix/asset/asset-x';
+import { DialogPicture, SYSTEM_RIGHTS_BUTTON } from './dialog/dialog-pictures';
 
-export const BTN_SYSTEM_RIGHTS = AssetX.imagePath('btn_system_rights.png');
 export const SYSTEM_RIGHTS_BORDER = AssetX.imagePath('system_rights_border.png');
 export const BTN_SYSTEM_RIGHTS_OPEN = AssetX.imagePath('btn_system_rights_open.png');
 export const TRANSPARENT_ARROW_RIGHT = AssetX.iconPath('transparent_arrow_right.png');
@@ -32,23 +32,13 @@ function PictureBox({
   );
 }
 
-/** "btn_system_rights.png": a violet pill with a soft glow below. */
+/**
+ * "btn_system_rights.png" behind `children`: the one drawing of the picture (the guide dialog's
+ * button uses it too), stretched over its box like there.
+ */
 export function SystemRightsButton({ width, height, children }: { readonly width: number; readonly height: number; readonly children?: ReactNode }) {
-  const picture = (
-    <svg viewBox="0 0 416 101" width="100%" height="100%" preserveAspectRatio="none" style={{ display: 'block' }}>
-      <defs>
-        <linearGradient id="zx-rights-btn" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#798DFF" />
-          <stop offset="1" stopColor="#9A83FF" />
-        </linearGradient>
-        <filter id="zx-rights-btn-glow" x="-10%" y="-30%" width="120%" height="170%">
-          <feDropShadow dx="0" dy="6" stdDeviation="6" floodColor="#8E86FF" floodOpacity="0.35" />
-        </filter>
-      </defs>
-      <rect x="12" y="6" width="392" height="80" rx="40" fill="url(#zx-rights-btn)" filter="url(#zx-rights-btn-glow)" />
-    </svg>
-  );
-  return <PictureBox path={BTN_SYSTEM_RIGHTS} picture={picture} style={{ width, height }}>{children}</PictureBox>;
+  const picture = <DialogPicture path={SYSTEM_RIGHTS_BUTTON} width="100%" height="100%" />;
+  return <PictureBox path={SYSTEM_RIGHTS_BUTTON} picture={picture} style={{ width, height }}>{children}</PictureBox>;
 }
 
 /** "system_rights_border.png", stretched: a pale card with a thin violet edge. */

@@ -74,7 +74,10 @@ const DRAWINGS: Readonly<Record<string, ReactNode>> = {
   ),
 };
 
-/** One share target's icon, kept square inside a `width` × `height` box. */
+/**
+ * One share target's icon, kept square inside a `width` × `height` box. The discs touch the
+ * drawing's edges, so the edge pixels are let out of the box rather than cut at a fractional edge.
+ */
 export function SharePicture({ path, width, height }: { readonly path: string; readonly width: number; readonly height: number }) {
   return (
     <svg
@@ -84,7 +87,7 @@ export function SharePicture({ path, width, height }: { readonly path: string; r
       height={height}
       data-asset={path}
       aria-hidden="true"
-      style={{ display: 'block', flex: 'none' }}
+      style={{ display: 'block', flex: 'none', overflow: 'visible' }}
     >
       {DRAWINGS[path] ?? null}
     </svg>

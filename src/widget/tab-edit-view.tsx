@@ -98,7 +98,8 @@ export function TabEditView({ tabs, onTabTap = null, controller, selectedFontSiz
                 overflow: 'hidden',
                 color: selected ? '#FFFFFF' : '#313150',
                 fontSize: selected ? sdF(selectedFontSize) : sdF(26),
-                transition: `color ${TAB_INDICATOR_MS}ms ease`,
+                // The size changes with the pill's slide, not ahead of it.
+                transition: `color ${TAB_INDICATOR_MS}ms ease, font-size ${TAB_INDICATOR_MS}ms ease`,
                 WebkitTapHighlightColor: 'transparent',
               }}
             >

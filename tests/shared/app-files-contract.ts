@@ -316,6 +316,21 @@ export function describeAppFiles(name: string, open: () => Promise<FilesHarness>
         await files.deleteFolder('/w');
         expect(await harness.rawNames('/')).toEqual([]);
       });
+
+      it('removes the leftovers of interrupted writes in a folder and below it, nothing else', async ({ skip }) => {
+        if (!harness.plantRaw) skip();
+        await files.writeText('/c/my_widgets.json', '{}');
+        await files.writeText('/c/12/config.json', '{"whole":true}');
+        await files.writeText('/beside/a.txt', 'a');
+        await harness.plantRaw?.('/c', 'my_widgets.json:tmp-0123456789abcdef', text('{"sm'));
+        await harness.plantRaw?.('/c/12', 'config.json:tmp-fedcba9876543210.crswap', text('{'));
+        await harness.plantRaw?.('/beside', 'a.txt:tmp-0123456789abcdef', text('b'));
+        expect(await files.removeLeftovers('/c')).toBe(2);
+        expect(await harness.rawNames('/c')).toEqual(['12', 'my_widgets.json']);
+        expect(await harness.rawNames('/c/12')).toEqual(['config.json']);
+        expect(await harness.rawNames('/beside')).toEqual(['a.txt', 'a.txt:tmp-0123456789abcdef']);
+        expect(await files.removeLeftovers('/missing')).toBe(0);
+      });
     });
   });
 }

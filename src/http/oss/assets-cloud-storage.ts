@@ -8,7 +8,7 @@ import { Late } from '../../vantix/framework/unset';
 import { LogX } from '../../vantix/logger/log-x';
 import type { NetXDownloadRequest } from '../../vantix/net/net-x-abs-request';
 import type { ProgressCallback } from '../../vantix/net/net-x-client';
-import { NetX } from '../../vantix/net/net-x';
+import { NetX, type NetXDownloadOptions } from '../../vantix/net/net-x';
 import { DownloadRequest } from '../download-request';
 
 /** What the downloads need of the HTTP core: `NetX.download`. */
@@ -16,9 +16,19 @@ export interface Downloader {
   download(
     request: NetXDownloadRequest,
     onReceiveProgress: ProgressCallback | null,
-    options?: { readonly receiveTimeout?: number },
+    options?: NetXDownloadOptions,
   ): Promise<void>;
 }
+
+const MIB = 1024 * 1024;
+
+/** Most bytes a download of each kind may have: far above what the store serves, far below harm. */
+export const DOWNLOAD_CAPS = Object.freeze({
+  templatePackage: 64 * MIB,
+  animation: 32 * MIB,
+  noviceVideo: 256 * MIB,
+  courseAsset: 256 * MIB,
+});
 
 /** Receive time-out of an animation download; the others use the HTTP core's default. */
 export const VAP_RECEIVE_TIMEOUT = 3000;
@@ -115,7 +125,7 @@ export abstract class AssetsCloudStorage {
   async downloadAssets(templateId: string, version: number, path: string): Promise<string> {
     await this._init();
     return this.targets.run(path, async () => {
-      await this.fetchTo(this.templateAssetsUrl(templateId, version), path);
+      await this.fetchTo(this.templateAssetsUrl(templateId, version), path, { maxBytes: DOWNLOAD_CAPS.templatePackage });
       LogX.i(`下载资源完成：${templateId}`, { tag: LogX.WIDGET_TAG });
       return path;
     });
@@ -138,7 +148,10 @@ export abstract class AssetsCloudStorage {
         return '';
       }
       try {
-        await this.fetchTo(this.vapAssetsUrl(name), path, VAP_RECEIVE_TIMEOUT);
+        await this.fetchTo(this.vapAssetsUrl(name), path, {
+          receiveTimeout: VAP_RECEIVE_TIMEOUT,
+          maxBytes: DOWNLOAD_CAPS.animation,
+        });
         return path;
       } catch (error) {
         this.vapAssetsList.set(name, (this.vapAssetsList.get(name) ?? 0) + 1);
@@ -155,7 +168,7 @@ export abstract class AssetsCloudStorage {
       if (await isFile(path)) return '';
       const url = this.noviceVideoUrl(widgetType);
       LogX.i(`noviceVideoUrl(type)========>${url}`, { tag: LogX.WIDGET_TAG });
-      await this.fetchTo(url, path);
+      await this.fetchTo(url, path, { maxBytes: DOWNLOAD_CAPS.noviceVideo });
       LogX.i(`下载资源完成：${widgetType}_video.mp4`, { tag: LogX.WIDGET_TAG });
       return path;
     });
@@ -166,14 +179,13 @@ export abstract class AssetsCloudStorage {
     await this._init();
     return this.targets.run(path, async () => {
       if (await isFile(path)) return '';
-      await this.fetchTo(this.courseAssetsUrl(name), path);
+      await this.fetchTo(this.courseAssetsUrl(name), path, { maxBytes: DOWNLOAD_CAPS.courseAsset });
       LogX.i(`下载资源完成：${name}`, { tag: LogX.WIDGET_TAG });
       return path;
     });
   }
 
-  private async fetchTo(url: string, path: string, receiveTimeout?: number): Promise<void> {
-    const options = receiveTimeout === undefined ? {} : { receiveTimeout };
+  private async fetchTo(url: string, path: string, options: NetXDownloadOptions): Promise<void> {
     await this.net().download(new DownloadRequest(url, path), noProgress, options);
   }
 }

@@ -36,6 +36,12 @@ export interface AppFiles {
   makeFolders(path: string): Promise<void>;
   /** Size of a file in bytes. */
   size(path: string): Promise<number>;
+  /**
+   * Removes what interrupted writes left in `folder` and below it (the temporary files of a
+   * write that was killed before its rename); the number removed, 0 when there is no folder.
+   * Run it only while no write into that folder can be under way.
+   */
+  removeLeftovers(folder: string): Promise<number>;
 }
 
 const encoder = new TextEncoder();

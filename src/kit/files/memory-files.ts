@@ -102,5 +102,7 @@ export function createMemoryFiles(): AppFiles {
       const segments = splitPath(path);
       ensureFolder(segments, formatPath(segments));
     },
+    // Writes here are whole by construction: no interrupted write leaves anything behind.
+    removeLeftovers: async () => 0,
   };
 }

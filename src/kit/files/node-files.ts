@@ -103,6 +103,27 @@ export function createNodeFiles(rootFolder: string): AppFiles {
         throw translate(error, path);
       }
     },
+    removeLeftovers: async (path) => {
+      const sweep = async (folder: string): Promise<number> => {
+        let removed = 0;
+        for (const entry of await readdir(folder, { withFileTypes: true })) {
+          const full = join(folder, entry.name);
+          if (isTempName(entry.name)) {
+            await rm(full, { force: true, recursive: true });
+            removed += 1;
+          } else if (entry.isDirectory()) {
+            removed += await sweep(full);
+          }
+        }
+        return removed;
+      };
+      if ((await statOrUndefined(path))?.isDirectory() !== true) return 0;
+      try {
+        return await sweep(real(splitPath(path)));
+      } catch (error) {
+        throw translate(error, path);
+      }
+    },
   };
 }
 

@@ -1,15 +1,16 @@
 import { compareNames, decodeText, encodeText, type AppFiles, type FileEntry } from './app-files';
 import { filesError, isFilesError, type AppFilesErrorCode } from './files-error';
 import { assertSafeSegment, splitPath } from './safe-path';
+import { createLocalRunLocked, sharedRunLocked, type RunLocked } from './shared-lock';
 import { isTempName, tempNameFor } from './temp-name';
 
-/** Runs `task` while holding the lock called `name`, one holder at a time. */
-export type RunLocked = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+export type { RunLocked };
+export { createLocalRunLocked };
 
 export interface OpfsFilesOptions {
   /**
    * Serialises writes and deletes of one path. Defaults to Web Locks, which are shared by every
-   * document of the origin, so both engines take turns; without them, a per-document queue.
+   * document of the origin, so both engines take turns; without them, one queue per document.
    */
   runLocked?: RunLocked;
 }
@@ -23,7 +24,7 @@ const READ_ATTEMPTS = 5;
 
 /** An `AppFiles` over a folder of the origin-private file system. */
 export function createOpfsFiles(root: FileSystemDirectoryHandle, options: OpfsFilesOptions = {}): AppFiles {
-  const runLocked = options.runLocked ?? defaultRunLocked();
+  const runLocked = options.runLocked ?? sharedRunLocked();
   const lockName = (path: string): string => `zorvik.files:${root.name}:${path}`;
 
   const folderAt = async (segments: readonly string[], path: string, create: boolean) => {
@@ -163,6 +164,28 @@ export function createOpfsFiles(root: FileSystemDirectoryHandle, options: OpfsFi
     makeFolders: async (path) => {
       await folderAt(splitPath(path), path, true);
     },
+    removeLeftovers: async (path) => {
+      const sweep = async (folder: FileSystemDirectoryHandle): Promise<number> => {
+        let removed = 0;
+        const names: string[] = [];
+        for await (const [name, handle] of folder.entries()) {
+          if (isTempName(name)) names.push(name);
+          else if (handle.kind === 'directory') removed += await sweep(handle as FileSystemDirectoryHandle);
+        }
+        for (const name of names) {
+          await folder.removeEntry(name).catch(() => undefined);
+          removed += 1;
+        }
+        return removed;
+      };
+      const segments = splitPath(path);
+      if ((await kindAt(segments, path)) !== 'folder') return 0;
+      try {
+        return await sweep(await folderAt(segments, path, false));
+      } catch (error) {
+        throw translate(error, path, 'notAFolder');
+      }
+    },
   };
 }
 
@@ -188,29 +211,6 @@ async function moveInto(temp: MovableHandle, name: string): Promise<void> {
       await new Promise((done) => setTimeout(done, 2 ** attempt));
     }
   }
-}
-
-function defaultRunLocked(): RunLocked {
-  if (typeof navigator !== 'undefined' && 'locks' in navigator && navigator.locks) {
-    const locks = navigator.locks;
-    return (name, task) => locks.request(name, task);
-  }
-  return createLocalRunLocked();
-}
-
-/** A per-document lock: tasks of one name run one after another, in call order. */
-export function createLocalRunLocked(): RunLocked {
-  const tails = new Map<string, Promise<unknown>>();
-  return <T>(name: string, task: () => Promise<T>): Promise<T> => {
-    const previous = tails.get(name) ?? Promise.resolve();
-    const result = previous.then(task, task);
-    const tail = result.catch(() => undefined);
-    tails.set(name, tail);
-    void tail.then(() => {
-      if (tails.get(name) === tail) tails.delete(name);
-    });
-    return result;
-  };
 }
 
 function domName(error: unknown): string | undefined {

@@ -7,6 +7,11 @@ export function realText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/** A JSON value kept as the text it was read from; `stringifyJson` writes the text unchanged. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 function write(value: unknown, out: string[], seen: Set<object>): void {
   if (value === null || value === undefined) {
     out.push('null');
@@ -14,6 +19,10 @@ function write(value: unknown, out: string[], seen: Set<object>): void {
   }
   if (value instanceof Real) {
     out.push(realText(value.value));
+    return;
+  }
+  if (value instanceof RawJson) {
+    out.push(value.text);
     return;
   }
   switch (typeof value) {

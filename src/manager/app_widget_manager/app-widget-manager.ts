@@ -3,6 +3,7 @@ import type { AssetsCloudStorage } from '../../http/oss/assets-cloud-storage';
 import { QiNiuOss } from '../../http/oss/qi-niu-oss';
 import { decodeText } from '../../kit/files/app-files';
 import { joinPath } from '../../kit/files/safe-path';
+import { sharedRunLocked, type RunLocked } from '../../kit/files/shared-lock';
 import type { BaseWidgetEntity } from '../../ui/edit/appwidget/entity/base-widget-entity';
 import { ParseWidget } from '../../ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../ui/edit/appwidget/entity/my-widget-list-entity';
@@ -24,9 +25,10 @@ export interface AppWidgetManagerOptions {
   readonly now?: () => number;
   /** The render loop's timers, random source and host; the engine's by default. */
   readonly widgetRenderer?: AppWidgetRendererOptions;
+  /** Serialises repository operations; by default the lock both engines of the origin share. */
+  readonly repositoryLock?: RunLocked;
 }
 
-const REPOSITORY_KEY = 'repository';
 const files = () => Environment.current.files;
 
 function log(message: string): void {
@@ -57,8 +59,8 @@ export function listOfSize(repository: MyWidgetListEntity, size: string | null):
  * tutorial downloads, the local repository of saved widgets and the engine's render loop.
  *
  * Loads and deletions of one template run one at a time, so no load reads a package or a folder
- * that another is still writing. Repository operations run one at a time, each reading the file
- * afresh, so no change is lost to a concurrent write.
+ * that another is still writing. Repository operations run one at a time across both engines
+ * of the origin, each reading the file afresh, so no change is lost to a concurrent write.
  */
 export class AppWidgetManager extends IServiceX {
   static override readonly key = 'AppWidgetManager';
@@ -77,7 +79,7 @@ export class AppWidgetManager extends IServiceX {
   private readonly cloudStorageReady: Promise<void>;
   private readonly now: () => number;
   private readonly templates = new KeyedLock();
-  private readonly repository = new KeyedLock();
+  private readonly repositoryLock: RunLocked;
 
   constructor(options: AppWidgetManagerOptions = {}) {
     super();
@@ -86,6 +88,7 @@ export class AppWidgetManager extends IServiceX {
     this.coverFileName = 'cover.png';
     this.assetsLoader = options.assetsLoader ?? new AssetsLoader();
     this.now = options.now ?? (() => Environment.current.now());
+    this.repositoryLock = options.repositoryLock ?? sharedRunLocked();
     // Started by `init`, once the folders it reads and writes exist.
     this.widgetRenderer = new AppWidgetRenderer(this, { now: this.now, ...options.widgetRenderer });
     this.assetsCloudStorage = options.assetsCloudStorage ?? new QiNiuOss();
@@ -100,9 +103,16 @@ export class AppWidgetManager extends IServiceX {
     return this.widgetRenderer;
   }
 
-  /** Completes when every local and download folder exists; then the render loop starts. */
+  /**
+   * Completes when every local and download folder exists and what killed writes left in the
+   * saved widgets' folder is gone; then the render loop starts.
+   */
   async init(): Promise<void> {
     await this.assetsLoader.init();
+    await this.withRepository(async () => {
+      const removed = await files().removeLeftovers(this.assetsLoader.userConfigPath);
+      if (removed > 0) log(`removed ${removed} leftovers of interrupted writes`);
+    });
     await this.cloudStorageReady;
     this.widgetRenderer.start();
   }
@@ -183,29 +193,31 @@ export class AppWidgetManager extends IServiceX {
 
   /**
    * Writes the widget's "config.json" (and "cover.png") into its folder and puts it into the
-   * repository; a new widget first takes the current time as its uniqueId. The folder of
-   * "AWAssets/Conf" on success; null, with the repository untouched, when "config.json" or the
-   * repository file could not be written.
+   * repository. A new widget first takes the current time as its uniqueId, or the next id above
+   * it that no entry of the repository and no widget folder holds. The folder of "AWAssets/Conf"
+   * on success; null, with the repository untouched, when "config.json" or the repository file
+   * could not be written.
    */
   saveToLocalFile(widget: BaseWidgetEntity, cover: Uint8Array | null): Promise<string | null> {
-    return this.repository.run(REPOSITORY_KEY, async () => {
-      if (widget.uniqueId === -1) widget.uniqueId = this.now();
+    return this.withRepository(async () => {
+      const repository = await this.readRepository();
+      if (widget.uniqueId === -1) widget.uniqueId = await this.freeUniqueId(repository, this.now());
       const text = widget.toJsonText();
       const folder = this.assetsLoader.getUserConfigRootPath(widgetFolderName(widget.uniqueId));
       if (!(await this.assetsLoader.writeStringToLocal(folder, this.userConfigFileName, text))) return null;
       if (cover !== null) await this.assetsLoader.writeImageToLocal(folder, this.coverFileName, cover);
-      return this.putIntoRepository(widget);
+      return this.putIntoRepository(widget, repository);
     });
   }
 
   /** Puts the widget into the list of its size class, replacing its entry when it has one. */
   saveToWidgetRepository(widget: BaseWidgetEntity): Promise<string | null> {
-    return this.repository.run(REPOSITORY_KEY, () => this.putIntoRepository(widget));
+    return this.withRepository(async () => this.putIntoRepository(widget, await this.readRepository()));
   }
 
   /** The repository; three empty lists without a file. */
   readWidgetsFromRepository(): Promise<MyWidgetListEntity> {
-    return this.repository.run(REPOSITORY_KEY, () => this.readRepository());
+    return this.withRepository(() => this.readRepository());
   }
 
   /** The saved widget from its folder, or null when it is missing or cannot be read. */
@@ -231,7 +243,7 @@ export class AppWidgetManager extends IServiceX {
 
   /** True when the entry was found in the size class's list and the file rewritten. */
   deleteFromWidgetRepository(uniqueId: number, size: string | null): Promise<boolean> {
-    return this.repository.run(REPOSITORY_KEY, async () => {
+    return this.withRepository(async () => {
       const repository = await this.readRepository();
       const list = listOfSize(repository, size);
       const at = list.findIndex((entry) => entry.uniqueId === uniqueId);
@@ -247,7 +259,7 @@ export class AppWidgetManager extends IServiceX {
 
   /** Deletes the repository file; the widgets' folders stay. */
   deleteWidgetRepository(): Promise<void> {
-    return this.repository.run(REPOSITORY_KEY, async () => {
+    return this.withRepository(async () => {
       await this.assetsLoader.deleteFile(this.repositoryPath());
     });
   }
@@ -257,12 +269,29 @@ export class AppWidgetManager extends IServiceX {
     return joinPath(this.assetsLoader.userConfigPath, widgetFolderName(uniqueId), this.coverFileName);
   }
 
+  /** Runs a repository operation alone, across both engines; every write into the saved widgets' folder runs so. */
+  private withRepository<T>(task: () => Promise<T>): Promise<T> {
+    return this.repositoryLock(`zorvik.repository:${this.assetsLoader.userConfigPath}`, task);
+  }
+
   private repositoryPath(): string {
     return joinPath(this.assetsLoader.userConfigPath, REPOSITORY_FILE_NAME);
   }
 
-  private async putIntoRepository(widget: BaseWidgetEntity): Promise<string | null> {
-    const repository = await this.readRepository();
+  /**
+   * `from`, or the first id above it that is free: in no entry of the repository (kept ones too)
+   * and naming no widget folder (a deleted widget's folder stays, and may still be drawn).
+   */
+  private async freeUniqueId(repository: MyWidgetListEntity, from: number): Promise<number> {
+    const used = repository.usedIds();
+    let id = from;
+    while (used.has(id) || (await files().isFolder(this.assetsLoader.getUserConfigRootPath(widgetFolderName(id))))) {
+      id += 1;
+    }
+    return id;
+  }
+
+  private async putIntoRepository(widget: BaseWidgetEntity, repository: MyWidgetListEntity): Promise<string | null> {
     const list = listOfSize(repository, widget.size);
     const at = list.findIndex((entry) => entry.uniqueId === widget.uniqueId);
     if (at >= 0) list[at] = widget;
@@ -275,7 +304,8 @@ export class AppWidgetManager extends IServiceX {
   }
 
   /**
-   * A missing or empty file is an empty repository. A file that does not decode is moved aside
+   * A missing or empty file is an empty repository. Entries that do not read as a widget of a
+   * known kind are kept as they are and written back unchanged. A file that does not decode is moved aside
    * (so saving works again and its content is kept) and reads as empty; a file that cannot be
    * read at all fails, so that nothing overwrites it.
    */
@@ -286,7 +316,11 @@ export class AppWidgetManager extends IServiceX {
     const text = decodeText(bytes);
     if (text === '') return MyWidgetListEntity.newEntity();
     try {
-      return MyWidgetListEntity.fromJson(parseJsonObject(text));
+      const repository = MyWidgetListEntity.fromJson(parseJsonObject(text), text);
+      for (const { list, entry } of repository.keptList()) {
+        log(`repository entry kept as it is in ${list}: ${entry.reason}`);
+      }
+      return repository;
     } catch (error) {
       const aside = joinPath(this.assetsLoader.userConfigPath, `my_widgets.unreadable-${this.now()}.json`);
       await files().writeBytes(aside, bytes);

@@ -385,7 +385,19 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
     this.loopTimer = null;
   }
 
+  /** Refuses a hand-over whose length is not the byte length of the buffer under its handle. */
+  private checkHandOver(call: BufferHandOver): void {
+    const registered = this.host().memory.byteLength(call.handle);
+    if (registered === null) throw new RangeError(`UpdateTemplateView names no registered buffer (handle ${call.handle})`);
+    if (registered !== call.length) {
+      throw new RangeError(
+        `UpdateTemplateView gives length ${call.length} for the buffer of ${registered} bytes under handle ${call.handle}`,
+      );
+    }
+  }
+
   private async updateTemplateView(call: BufferHandOver): Promise<void> {
+    this.checkHandOver(call);
     const widget = await this.widgets.readWidgetCustomEntityFromLocal(call.uniqueId, call.wid);
     if (widget === null) {
       log(`刷新模板失败（entity 为空）：wid = ${String(call.wid)} , uniqueId = ${call.uniqueId}`);

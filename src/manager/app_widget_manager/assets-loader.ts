@@ -1,11 +1,17 @@
-import type { AppFiles } from '../../kit/files/app-files';
+import { decodeText, type AppFiles } from '../../kit/files/app-files';
 import { joinPath } from '../../kit/files/safe-path';
 import type { JsonObject } from '../../generated/json/base/json-types';
 import { StringExtensions } from '../../vantix/extensions/string-extensions';
 import { Environment } from '../../vantix/framework/environment';
 import { Late } from '../../vantix/framework/unset';
 import { LogX } from '../../vantix/logger/log-x';
-import { DEFAULT_PACKAGE_LIMITS, readTemplatePackage, type PackageLimits } from './template-package';
+import {
+  DEFAULT_PACKAGE_LIMITS,
+  readTemplatePackage,
+  TemplatePackageError,
+  type PackageContents,
+  type PackageLimits,
+} from './template-package';
 
 /** The local folders below the app's base folder. */
 export const UNZIP_FOLDER = 'AWAssets/Res';
@@ -30,6 +36,26 @@ export function parseJsonObject(text: string): JsonObject {
     throw new TypeError('the JSON text is not an object');
   }
   return value as JsonObject;
+}
+
+/** The configuration files a package may hold at the top of its template folder. */
+const CONFIG_FILE = /^config[0-2]\.json$/;
+
+/** Fails unless the package gives its template a "config0.json" and every configuration is a JSON object. */
+export function checkServable(contents: PackageContents, templateId: string): void {
+  const configs = contents.files.filter(
+    (file) => file.segments.length === 2 && file.segments[0] === templateId && CONFIG_FILE.test(file.segments[1] ?? ''),
+  );
+  if (!configs.some((file) => file.segments[1] === 'config0.json')) {
+    throw new TemplatePackageError(`package holds no ${templateId}/config0.json`);
+  }
+  for (const file of configs) {
+    try {
+      parseJsonObject(decodeText(file.bytes));
+    } catch (error) {
+      throw new TemplatePackageError(`package configuration ${file.segments.join('/')} is no JSON object: ${errorText(error)}`);
+    }
+  }
 }
 
 export interface AssetsLoaderOptions {
@@ -121,8 +147,9 @@ export class AssetsLoader {
   /**
    * Unpacks the package of `templateId` below `unzipPath`. Only entries below the template's own
    * folder are written; others are skipped and logged. False when there is no package. A package
-   * that cannot be unpacked is deleted (so the next load fetches it again), together with what it
-   * wrote of a template folder that was not there before, and the failure is passed on.
+   * that cannot be unpacked, or could not serve once unpacked (no "config0.json", a configuration
+   * that is no JSON object), is deleted (so the next load fetches it again), together with what
+   * it wrote of a template folder that was not there before, and the failure is passed on.
    */
   async unzipTemplateAssets(packagePath: string, templateId: string): Promise<boolean> {
     if (!(await files().isFile(packagePath))) {
@@ -136,6 +163,7 @@ export class AssetsLoader {
       for (const entry of contents.refused) {
         logError(`package entry skipped: ${JSON.stringify(entry.name)} (${entry.reason}) in ${packagePath}`);
       }
+      checkServable(contents, templateId);
       for (const segments of contents.folders) await files().makeFolders(joinPath(this.unzipPath, ...segments));
       for (const file of contents.files) await files().writeBytes(joinPath(this.unzipPath, ...file.segments), file.bytes);
       return true;

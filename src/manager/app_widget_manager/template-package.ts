@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { inflateSync, strFromU8 } from 'fflate';
 import { isSafeSegment } from '../../kit/files/safe-path';
 
 /** What a template package may unpack to. */
@@ -61,54 +61,152 @@ export interface PackageContents {
   readonly refused: readonly Extract<PackageEntryPlan, { kind: 'refused' }>[];
 }
 
+/** One entry of an archive's central directory. */
+export interface ZipEntryRecord {
+  readonly name: string;
+  readonly flags: number;
+  readonly method: number;
+  readonly crc32: number;
+  readonly compressedSize: number;
+  readonly size: number;
+  readonly localOffset: number;
+  /** External attributes; a Unix mode in the high half. */
+  readonly attrs: number;
+}
+
+const EOCD = 0x06054b50;
+const CENTRAL = 0x02014b50;
+const LOCAL = 0x04034b50;
+const STORED = 0;
+const DEFLATED = 8;
+const ENCRYPTED = 0x0001;
+const UTF8_NAMES = 0x0800;
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+/** The CRC-32 of zip archives (and gzip, PNG): reflected polynomial 0xEDB88320. */
+export function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function damaged(message: string): TemplatePackageError {
+  return new TemplatePackageError(`not a readable zip archive: ${message}`);
+}
+
+/** The entries of the central directory, in archive order. */
+export function readZipDirectory(zip: Uint8Array): ZipEntryRecord[] {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  let end = -1;
+  for (let at = zip.length - 22; at >= Math.max(0, zip.length - 22 - 0xffff); at--) {
+    if (view.getUint32(at, true) === EOCD) {
+      end = at;
+      break;
+    }
+  }
+  if (end < 0) throw damaged('no end of central directory');
+  const count = view.getUint16(end + 10, true);
+  const offset = view.getUint32(end + 16, true);
+  if (count === 0xffff || offset === 0xffffffff) throw damaged('ZIP64 archives are not supported');
+  const entries: ZipEntryRecord[] = [];
+  let at = offset;
+  for (let i = 0; i < count; i++) {
+    if (at + 46 > zip.length || view.getUint32(at, true) !== CENTRAL) throw damaged(`central entry ${i} missing`);
+    const flags = view.getUint16(at + 8, true);
+    const nameLength = view.getUint16(at + 28, true);
+    const skip = nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+    if (at + 46 + skip > zip.length) throw damaged(`central entry ${i} runs past the end`);
+    entries.push({
+      name: strFromU8(zip.subarray(at + 46, at + 46 + nameLength), (flags & UTF8_NAMES) === 0),
+      flags,
+      method: view.getUint16(at + 10, true),
+      crc32: view.getUint32(at + 16, true),
+      compressedSize: view.getUint32(at + 20, true),
+      size: view.getUint32(at + 24, true),
+      localOffset: view.getUint32(at + 42, true),
+      attrs: view.getUint32(at + 38, true),
+    });
+    at += 46 + skip;
+  }
+  return entries;
+}
+
+/**
+ * The content of one file entry, checked whole: it must inflate to exactly its recorded size
+ * (no byte more or less) and match its recorded CRC-32.
+ */
+export function inflateEntry(zip: Uint8Array, entry: ZipEntryRecord): Uint8Array {
+  const what = JSON.stringify(entry.name);
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const at = entry.localOffset;
+  if (at + 30 > zip.length || view.getUint32(at, true) !== LOCAL) throw damaged(`entry ${what} has no local header`);
+  if ((entry.flags & ENCRYPTED) !== 0) throw new TemplatePackageError(`package entry ${what} is encrypted`);
+  const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
+  if (start + entry.compressedSize > zip.length) throw damaged(`entry ${what} runs past the end`);
+  const data = zip.subarray(start, start + entry.compressedSize);
+  let bytes: Uint8Array;
+  if (entry.method === STORED) {
+    bytes = data.slice();
+  } else if (entry.method === DEFLATED) {
+    // One byte of room beyond the record shows an entry that is longer than recorded.
+    try {
+      bytes = inflateSync(data, { out: new Uint8Array(entry.size + 1) });
+    } catch (error) {
+      throw new TemplatePackageError(`package entry ${what} is damaged: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  } else {
+    throw new TemplatePackageError(`package entry ${what} uses compression method ${entry.method}`);
+  }
+  if (bytes.length !== entry.size) {
+    throw new TemplatePackageError(`package entry ${what} is damaged: it unpacks to ${bytes.length > entry.size ? 'more' : 'fewer'} than its ${entry.size} recorded bytes`);
+  }
+  if (crc32(bytes) !== entry.crc32) throw new TemplatePackageError(`package entry ${what} is damaged: its CRC-32 does not match`);
+  return bytes;
+}
+
 /**
  * Decodes the package of `templateId`. Refused entries are listed, not decompressed. Fails with
- * `TemplatePackageError` when the limits are exceeded or an entry does not decompress to its
- * recorded size, and with the decoder's error when the bytes are no zip archive.
+ * `TemplatePackageError` when the bytes are no zip archive, when the limits are exceeded, and
+ * when an entry does not unpack to exactly its recorded size and CRC-32. A name given twice
+ * keeps its first place and its last content.
  */
 export function readTemplatePackage(
   zip: Uint8Array,
   templateId: string,
   limits: PackageLimits = DEFAULT_PACKAGE_LIMITS,
 ): PackageContents {
+  const entries = readZipDirectory(zip);
+  if (entries.length > limits.maxEntries) {
+    throw new TemplatePackageError(`package has more than ${limits.maxEntries} entries`);
+  }
   const folders: string[][] = [];
-  const order: { name: string; segments: readonly string[] }[] = [];
-  const sizes = new Map<string, number>();
+  const accepted = new Map<string, { segments: readonly string[]; entry: ZipEntryRecord }>();
   const refused: Extract<PackageEntryPlan, { kind: 'refused' }>[] = [];
-  let entries = 0;
   let total = 0;
-
-  const decoded = unzipSync(zip, {
-    filter: (entry) => {
-      entries += 1;
-      if (entries > limits.maxEntries) {
-        throw new TemplatePackageError(`package has more than ${limits.maxEntries} entries`);
-      }
-      const plan = planPackageEntry(entry.name, entry.attrs, templateId);
-      if (plan.kind === 'refused') {
-        refused.push(plan);
-        return false;
-      }
-      if (plan.kind === 'folder') {
-        folders.push([...plan.segments]);
-        return false;
-      }
-      total += entry.originalSize;
+  for (const entry of entries) {
+    const plan = planPackageEntry(entry.name, entry.attrs, templateId);
+    if (plan.kind === 'refused') {
+      refused.push(plan);
+    } else if (plan.kind === 'folder') {
+      folders.push([...plan.segments]);
+    } else {
+      total += entry.size;
       if (total > limits.maxTotalBytes) {
         throw new TemplatePackageError(`package unpacks to more than ${limits.maxTotalBytes} bytes`);
       }
-      if (!sizes.has(entry.name)) order.push({ name: entry.name, segments: plan.segments });
-      sizes.set(entry.name, entry.originalSize);
-      return true;
-    },
-  });
-
-  const files = order.map(({ name, segments }): PackageFile => {
-    const bytes = decoded[name];
-    if (bytes === undefined || bytes.length !== sizes.get(name)) {
-      throw new TemplatePackageError(`package entry ${JSON.stringify(name)} is damaged`);
+      // Setting a name again keeps its first place.
+      accepted.set(entry.name, { segments: plan.segments, entry });
     }
-    return { segments, bytes };
-  });
+  }
+  const files = [...accepted.values()].map(({ segments, entry }): PackageFile => ({ segments, bytes: inflateEntry(zip, entry) }));
   return { folders, files, refused };
 }

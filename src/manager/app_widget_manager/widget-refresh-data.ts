@@ -76,7 +76,9 @@ export class WidgetRefreshData {
   /**
    * The record when the widget is due now (its next due time then moves on), else null. A widget
    * seen for the first time gets its record before its configuration is read, so a pass running
-   * alongside finds the record and does not make a second one.
+   * alongside finds the record and does not make a second one. A due widget whose configuration
+   * was missing is read again (its due time moves first, so an overlapping pass does not read it
+   * too), and its own refresh then sets the next due time.
    */
   static async NeedUpdate(book: WidgetRefreshBook, uniqueId: number, wid: string): Promise<WidgetRefreshData | null> {
     let record = book.refreshDatas.get(uniqueId);
@@ -87,6 +89,10 @@ export class WidgetRefreshData {
     const now = book.now();
     if (!(now > record.nextRefreshTime)) return null;
     record.nextRefreshTime = nextRefreshTime(now, record.entity);
+    if (record.entity === null) {
+      await record.Init(book.readWidget);
+      record.nextRefreshTime = nextRefreshTime(now, record.entity);
+    }
     LogX.d(`下次刷新时间：${dateTimeText(record.nextRefreshTime)} : ${wid}`, { tag: LogX.WIDGET_TAG });
     return record;
   }

@@ -39,7 +39,7 @@ const environmentFiles = (): AppFiles => Environment.current.files;
 /** The abstract transport. */
 export abstract class NetXRequester {
   abstract send(request: NetXAbsRequest): Promise<NetXResponse<string>>;
-  abstract download(request: NetXDownloadRequest, receiveTimeout: number): Promise<NetXResponse<null>>;
+  abstract download(request: NetXDownloadRequest, receiveTimeout: number, maxBytes?: number): Promise<NetXResponse<null>>;
 }
 
 /**
@@ -103,14 +103,23 @@ export class NetXClient extends NetXRequester {
 
   /**
    * Downloads `url` to `downloadPath`. The file appears only when the whole answer (status 200)
-   * has arrived: the bytes are collected, then written by the store's write-then-rename. The
-   * receive time-out restarts with every chunk; an earlier file at the path is left as it was
-   * when the download fails.
+   * has arrived: the bytes are collected, then written by the store's write-then-rename. An
+   * answer counts as whole only when its end can be told from a cut: it carries a length that
+   * the bytes received match, or it is sent in chunks (whose cut the transport reports). A
+   * content-encoded answer is refused, since the decoder hides a cut in the encoded body, and so
+   * is one that ends when the connection closes. The receive time-out restarts with every chunk;
+   * an answer longer than `maxBytes` is refused as soon as that shows; an earlier file at the
+   * path is left as it was when the download fails.
    */
-  async download(request: NetXDownloadRequest, receiveTimeout: number): Promise<NetXResponse<null>> {
+  async download(
+    request: NetXDownloadRequest,
+    receiveTimeout: number,
+    maxBytes: number = Number.POSITIVE_INFINITY,
+  ): Promise<NetXResponse<null>> {
     if (!(receiveTimeout > 0) || !Number.isFinite(receiveTimeout)) {
       throw new RangeError('the receive time-out must be a positive number of milliseconds');
     }
+    if (!(maxBytes > 0)) throw new RangeError('the size cap must be a positive number of bytes');
     const target = request.downloadPath;
     splitPath(target); // An unsafe target is refused before anything is fetched.
     const files = this.files();
@@ -146,6 +155,13 @@ export class NetXClient extends NetXRequester {
       }
 
       const total = announcedLength(response);
+      if (isEncoded(response)) {
+        throw transportFailure('the answer is content-encoded, so a cut in it cannot be told', 200);
+      }
+      if (total < 0 && !isChunked(response)) {
+        throw transportFailure('the answer has no length, so a cut in it cannot be told', 200);
+      }
+      if (total > maxBytes) throw transportFailure(`the answer of ${total} bytes is over the cap of ${maxBytes}`, 200);
       const chunks: Uint8Array[] = [];
       let received = 0;
       const reader = response.body?.getReader();
@@ -160,10 +176,11 @@ export class NetXClient extends NetXRequester {
         watchdog.restart();
         chunks.push(part.value);
         received += part.value.byteLength;
+        if (received > maxBytes) throw transportFailure(`the answer is over the cap of ${maxBytes} bytes`, 200);
         this.onReceiveProgress?.(received, total);
       }
       watchdog.stop();
-      if (total >= 0 && received !== total && !isEncoded(response)) {
+      if (total >= 0 && received !== total) {
         throw transportFailure(`answer ended after ${received} of ${total} bytes`, 200);
       }
 
@@ -259,6 +276,12 @@ function announcedLength(response: Response): number {
 function isEncoded(response: Response): boolean {
   const encoding = response.headers.get('Content-Encoding');
   return encoding !== null && encoding.trim().toLowerCase() !== 'identity' && encoding.trim() !== '';
+}
+
+/** True when the answer came in chunks, so its end is marked and a cut fails the read. */
+function isChunked(response: Response): boolean {
+  const encoding = response.headers.get('Transfer-Encoding');
+  return encoding !== null && encoding.toLowerCase().split(',').some((part) => part.trim() === 'chunked');
 }
 
 function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {

@@ -7,6 +7,13 @@ import { NetXResponse } from './net-x-response';
 
 export const DEFAULT_RECEIVE_TIMEOUT = 10000;
 
+export interface NetXDownloadOptions {
+  /** Milliseconds without data after which the download fails; 10,000 by default. */
+  readonly receiveTimeout?: number;
+  /** Most bytes the file may have; no cap by default. */
+  readonly maxBytes?: number;
+}
+
 /**
  * The HTTP core service. Each request goes through a fresh `NetXClient`; only status 200 is a
  * success, every other outcome rejects with a `NetXException`.
@@ -31,10 +38,10 @@ export class NetX extends IServiceX {
   async download(
     request: NetXDownloadRequest,
     onReceiveProgress: ProgressCallback | null = null,
-    options: { readonly receiveTimeout?: number } = {},
+    options: NetXDownloadOptions = {},
   ): Promise<void> {
     const client = new NetXClient(onReceiveProgress, this.transport);
-    const result = await settle(client.download(request, options.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT));
+    const result = await settle(client.download(request, options.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT, options.maxBytes));
     if (result instanceof NetXException) throw result;
     if (result.statusCode !== 200) throw statusFailure(result);
   }

@@ -3,6 +3,7 @@ import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-ma
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { StorageX } from '../../vantix/storage/storage-x';
 import { sdF, sdH, sdR, sdW } from '../../vantix/utils/screen-designer';
+import { IconTap } from '../../vantix/widget/icon-tap';
 import { UIX } from '../uix';
 import { DialogButtonRow, PictureButton } from './dialog-button';
 import { CentredLayer, Panel } from './dialog-panel';
@@ -211,16 +212,17 @@ export function GuideDialog() {
           onTap={() => void IServiceX.of(UIX).closeDialog()}
         />
       </div>
-      <div
-        role="checkbox"
-        aria-checked={state.neverGuide}
-        data-testid="never-guide"
-        onClick={flip}
-        style={{ display: 'flex', alignItems: 'center', gap: sdW(10), marginTop: sdW(18), cursor: 'pointer' }}
-      >
-        <DialogPicture path={state.neverGuide ? TICK_ON : TICK_OFF} width={sdW(27)} height={sdW(27)} />
-        <span style={{ fontSize: sdF(24), color: '#333333' }}>不再提示</span>
-      </div>
+      <IconTap onTap={flip} style={{ marginTop: sdW(18) }}>
+        <div
+          role="checkbox"
+          aria-checked={state.neverGuide}
+          data-testid="never-guide"
+          style={{ display: 'flex', alignItems: 'center', gap: sdW(10) }}
+        >
+          <DialogPicture path={state.neverGuide ? TICK_ON : TICK_OFF} width={sdW(27)} height={sdW(27)} />
+          <span style={{ fontSize: sdF(24), color: '#333333' }}>不再提示</span>
+        </div>
+      </IconTap>
     </Panel>
   );
 }

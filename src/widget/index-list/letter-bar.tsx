@@ -219,6 +219,8 @@ class LetterBarState implements LetterBarStateView {
   indexTag = '';
   action: number = LetterBarAction.end;
   floatTop = 0;
+  /** Whether the last redraw showed a pressed letter. */
+  private pressedShown = false;
   private element: HTMLElement | null = null;
 
   constructor(
@@ -255,8 +257,13 @@ class LetterBarState implements LetterBarStateView {
     this.floatTop = hintFloatTop(details.positionY ?? 0, letterHeight, barOptions.hintHeight);
     if (isPressedAction(this.action)) this.showHint();
     else letterHint.remove(this);
-    const skip = this.action === LetterBarAction.cancel && barOptions.skipCancelRebuild;
-    if (barOptions.rebuildOnDrag && !skip) this.rebuild();
+    // A cancel need not redraw the column, unless the column still shows a pressed letter (a plain
+    // tap ends as a cancel): that look would otherwise stay until the next press.
+    const skip = this.action === LetterBarAction.cancel && barOptions.skipCancelRebuild && !this.pressedShown;
+    if (barOptions.rebuildOnDrag && !skip) {
+      this.pressedShown = isPressedAction(this.action);
+      this.rebuild();
+    }
   }
 
   private showHint(): void {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../app/app-theme';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Late } from '../../vantix/framework/unset';
 import { sdF, sdR } from '../../vantix/utils/screen-designer';
 import { CLAIMS_DRAG, showModalBottomSheet, type SheetContext } from './bottom-sheet';
+import { SelectionBand } from './selection-band';
 import { insetsCss, textCss, type EdgeInsets, type TextStyleData } from './text-style';
 import { WheelPicker } from './wheel-picker';
 
@@ -163,7 +163,7 @@ export abstract class CommonPicker<T> {
           <PlainTextButton text={theme.confirmText} style={theme.confirmStyle} onPress={() => this.confirm(sheet)} />
         </div>
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: wheelHeight }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, height: theme.indicatorHeight, background: cssColor(theme.indicatorColor) }} />
+          <SelectionBand height={theme.indicatorHeight} color={theme.indicatorColor} />
           <div style={{ position: 'relative', width: '100%', height: wheelHeight }} {...{ [CLAIMS_DRAG]: '' }}>
             <WheelPicker
               itemExtent={PICKER_ITEM_EXTENT}

@@ -1,11 +1,11 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import { cssColor } from '../../app/app-theme';
 import type { Clock } from '../../util/date-format';
 import { localeWordsOf, PickerLocale, type PickerLocaleValue } from '../../util/picker-locale';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { sdR } from '../../vantix/utils/screen-designer';
 import { CLAIMS_DRAG, showModalBottomSheet, type SheetContext } from './bottom-sheet';
 import { DayHourMinuteModel } from './day-hour-minute-model';
+import { SelectionBand } from './selection-band';
 import { insetsCss, textCss, type EdgeInsets, type TextStyleData } from './text-style';
 import { FixedExtentScrollController, WheelPicker } from './wheel-picker';
 
@@ -156,7 +156,7 @@ function DayPickerComponent({
         <TitleButton text={words.done} style={theme.confirmStyle} height={theme.headerHeight} onPress={done} />
       </div>
       <div style={{ position: 'relative', height: theme.wheelHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, height: theme.rowHeight, background: cssColor(theme.indicatorColor) }} />
+        <SelectionBand height={theme.rowHeight} color={theme.indicatorColor} />
         <div style={{ position: 'relative', width: '100%', display: 'flex', alignItems: 'center', background: 'transparent' }}>
           {column(`day-${model.currentLeftIndex}`, '日期', left, state.leftScrollCtrl, (i) => model.leftStringAtIndex(i), (i) => model.setLeftIndex(i))}
           {column(`hour-${model.currentLeftIndex}`, '小时', middle, state.middleScrollCtrl, (i) => model.middleStringAtIndex(i), (i) => model.setMiddleIndex(i))}

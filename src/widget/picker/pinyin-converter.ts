@@ -1,70 +1,34 @@
-import { PHRASES, SYLLABLES, TRADITIONAL } from './pinyin-table';
+import { Converter } from 'opencc-js/t2cn';
+import { pinyin } from 'pinyin-pro';
 
-const HAN = /\p{Script=Han}/u;
+const HAN = /^\p{Script=Han}/u;
 
-let readings: ReadonlyMap<string, string> | null = null;
-let simplified: ReadonlyMap<string, string> | null = null;
-let longestPhrase = 0;
-
-function tables(): { readonly readings: ReadonlyMap<string, string>; readonly simplified: ReadonlyMap<string, string> } {
-  if (readings === null || simplified === null) {
-    const byChar = new Map<string, string>();
-    for (const line of SYLLABLES.trim().split('\n')) {
-      const [syllable = '', chars = ''] = line.split(':');
-      for (const char of chars) byChar.set(char, syllable);
-    }
-    const chars = [...TRADITIONAL];
-    const toSimplified = new Map<string, string>();
-    for (let i = 0; i + 1 < chars.length; i += 2) toSimplified.set(chars[i] as string, chars[i + 1] as string);
-    longestPhrase = Math.max(...Object.keys(PHRASES).map((p) => [...p].length));
-    readings = byChar;
-    simplified = toSimplified;
-  }
-  return { readings, simplified };
-}
-
-/** The simplified form of every traditional character the table knows. */
-export function toSimplified(text: string): string {
-  const { simplified: map } = tables();
-  return [...text].map((c) => map.get(c) ?? c).join('');
-}
+/** Traditional characters and phrases to their mainland simplified forms. */
+export const toSimplified: (text: string) => string = Converter({ from: 't', to: 'cn' });
 
 /**
- * The pinyin of `text`: phrases and other Chinese characters become lower-case syllables without
- * tone marks ("ü" written "v"), runs of other characters stay as they are, and the pieces are joined
- * by one blank. A Chinese character the table does not know gives an empty piece.
+ * The converter's settings for names: phrases from its dictionary (so polyphones read as in the
+ * word), lower case without tones, "ü" as "v", and each run of other characters kept whole.
+ */
+const NAME_OPTIONS = {
+  type: 'all',
+  toneType: 'none',
+  v: true,
+  nonZh: 'consecutive',
+  toneSandhi: false,
+} as const;
+
+/**
+ * The pinyin of `text`, read once its traditional characters became simplified: phrases and other
+ * Chinese characters become lower-case syllables without tone marks ("ü" written "v"), runs of
+ * other characters stay as they are, and the pieces are joined by one blank, with none at the
+ * end. A Chinese character the converter cannot read gives an empty piece.
  */
 export function getPinyin(text: string): string {
-  const { readings: byChar } = tables();
-  const chars = [...toSimplified(text)];
-  const pieces: string[] = [];
-  let other = '';
-  for (let i = 0; i < chars.length; ) {
-    const char = chars[i] as string;
-    if (!HAN.test(char)) {
-      other += char;
-      i += 1;
-      continue;
-    }
-    if (other !== '') {
-      pieces.push(other);
-      other = '';
-    }
-    let matched = false;
-    for (let n = Math.min(longestPhrase, chars.length - i); n >= 2; n -= 1) {
-      const phrase = PHRASES[chars.slice(i, i + n).join('')];
-      if (phrase !== undefined) {
-        pieces.push(phrase);
-        i += n;
-        matched = true;
-        break;
-      }
-    }
-    if (matched) continue;
-    pieces.push(byChar.get(char) ?? '');
-    i += 1;
-  }
-  if (other !== '') pieces.push(other);
+  const pieces = pinyin(toSimplified(text), NAME_OPTIONS).map((piece) => {
+    if (piece.isZh) return piece.pinyin;
+    return HAN.test(piece.origin) ? '' : piece.origin;
+  });
   return pieces.join(' ').trimEnd();
 }
 

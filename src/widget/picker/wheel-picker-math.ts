@@ -35,14 +35,62 @@ export function settleIndex(offset: number, velocity: number, hasRow: HasRow, it
   return reachableIndex(start, Math.round(offset + carry), hasRow);
 }
 
-/** Duration of the move to a row `distance` rows away, in milliseconds. */
+/** The settle of a wheel that is not flung: this long for a move of any length, in milliseconds… */
+export const SETTLE_BASE_MS = 140;
+/** …plus this much per square root of the rows it moves… */
+export const SETTLE_MS_PER_ROOT_ROW = 60;
+/** …and never longer than this. */
+export const SETTLE_MAX_MS = 500;
+
+/** Duration of a settle (not a fling) to a row `distance` rows away, in milliseconds. */
 export function settleDuration(distance: number): number {
-  return Math.min(500, 140 + 60 * Math.sqrt(Math.abs(distance)));
+  return Math.min(SETTLE_MAX_MS, SETTLE_BASE_MS + SETTLE_MS_PER_ROOT_ROW * Math.sqrt(Math.abs(distance)));
 }
 
-export function easeOutCubic(t: number): number {
-  const u = 1 - Math.min(1, Math.max(0, t));
-  return 1 - u * u * u;
+/** A move from row position `from` to rest on `to`, starting at `velocity` rows per second. */
+export interface SettleCurve {
+  readonly from: number;
+  readonly to: number;
+  readonly velocity: number;
+  /** In milliseconds. */
+  readonly duration: number;
+}
+
+/**
+ * A flung wheel: it carries on at the finger's speed and slows down evenly until it rests on `to`
+ * (the deceleration is chosen so that it stops exactly there). A release that points away from
+ * `to` settles instead.
+ */
+export function flingCurve(from: number, to: number, velocity: number): SettleCurve {
+  const distance = to - from;
+  if (distance === 0 || velocity * distance <= 0) return settleCurve(from, to, velocity);
+  return { from, to, velocity, duration: ((2 * distance) / velocity) * 1000 };
+}
+
+/**
+ * A settle onto `to` in `settleDuration` that starts at `velocity` (only its part toward `to`),
+ * at most at the speed of an even slowing over that time, so it never passes `to`. Commands
+ * (keys, the mouse wheel) pass an infinite velocity: they start at that most.
+ */
+export function settleCurve(from: number, to: number, velocity: number): SettleCurve {
+  const distance = to - from;
+  if (distance === 0) return { from, to, velocity: 0, duration: 0 };
+  const duration = settleDuration(distance);
+  const most = (2 * distance) / (duration / 1000);
+  const toward = velocity * distance > 0 ? velocity : 0;
+  return { from, to, velocity: Math.abs(toward) < Math.abs(most) ? toward : most, duration };
+}
+
+/**
+ * Where a curve is `elapsed` ms after its start: the cubic that leaves `from` at the curve's
+ * velocity and arrives at `to` at rest (for a fling this is the even slowing itself).
+ */
+export function curvePosition(curve: SettleCurve, elapsed: number): number {
+  if (!(curve.duration > 0) || elapsed >= curve.duration) return curve.to;
+  const s = Math.max(0, elapsed / curve.duration);
+  const distance = curve.to - curve.from;
+  const carried = curve.velocity * (curve.duration / 1000);
+  return curve.from + distance * (3 * s * s - 2 * s * s * s) + carried * (s - 2 * s * s + s * s * s);
 }
 
 /** Release velocity in rows per second from the last pointer samples (time ms, position px). */
@@ -56,19 +104,30 @@ export function releaseVelocity(samples: readonly { readonly t: number; readonly
   return -((last.y - first.y) / itemExtent) / (dt / 1000);
 }
 
+/** Opacity of the rows at the drum's rim (a quarter turn away); rows between fade evenly with the turn. */
+export const RIM_ROW_OPACITY = 0.3;
+/** How much smaller than the centre rows at the rim are drawn (beyond the drum's own foreshortening). */
+export const RIM_ROW_SHRINK = 0.15;
+
 /** Where row `index` is drawn on a drum whose centre shows `offset`. */
 export interface RowPlacement {
   /** Vertical shift of the row's centre from the wheel's centre, in px. */
   readonly y: number;
-  /** Tilt of the row around the drum's axis, in radians (negative above the centre). */
+  /** Turn of the row around the drum's axis, in radians (negative above the centre). */
   readonly angle: number;
+  /** Size factor of the row: the centre's magnification, less toward the rim. */
   readonly scale: number;
+  /** Vertical factor on top of `scale`: the drum's foreshortening, the cosine of the turn. */
+  readonly squash: number;
+  /** Dimmer away from the centre, and fading out where the wheel's edge would cut the row. */
+  readonly opacity: number;
 }
 
 /**
  * The row `index` on a drum of diameter `diameterRatio` × `height`, rows `itemExtent` apart along
- * its surface; null when the row is behind the drum. Rows within one row of the centre grow toward
- * `magnification`.
+ * its surface; null when the row is behind the drum or wholly outside the wheel. Rows within one
+ * row of the centre grow toward `magnification`. Rows are only moved, scaled and faded, never
+ * tilted in perspective, so their text stays upright.
  */
 export function rowPlacement(
   index: number,
@@ -82,8 +141,15 @@ export function rowPlacement(
   const d = index - offset;
   const angle = (d * itemExtent) / radius;
   if (Math.abs(angle) >= Math.PI / 2) return null;
-  const scale = 1 + (magnification - 1) * Math.max(0, 1 - Math.abs(d));
-  return { y: radius * Math.sin(angle), angle, scale };
+  const turn = Math.cos(angle);
+  const scale = (1 + (magnification - 1) * Math.max(0, 1 - Math.abs(d))) * (1 - RIM_ROW_SHRINK * (1 - turn));
+  const y = radius * Math.sin(angle);
+  const halfDrawn = (itemExtent / 2) * scale * turn;
+  const room = height / 2 - Math.abs(y);
+  const inside = halfDrawn > 0 ? Math.min(1, Math.max(0, room / halfDrawn)) : 0;
+  if (inside === 0) return null;
+  const dim = RIM_ROW_OPACITY + (1 - RIM_ROW_OPACITY) * turn;
+  return { y, angle, scale, squash: turn, opacity: dim * inside };
 }
 
 /** How many rows either side of the centre can be on the front of the drum. */

@@ -1,13 +1,16 @@
 import { useEffect, useReducer, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import {
   clampOffset,
-  easeOutCubic,
+  curvePosition,
+  flingCurve,
+  MIN_FLING_VELOCITY,
   reachableIndex,
   releaseVelocity,
   rowPlacement,
   rowsOnDrum,
-  settleDuration,
+  settleCurve,
   settleIndex,
+  type SettleCurve,
 } from './wheel-picker-math';
 import { capturePointer } from './pointer-capture';
 
@@ -43,6 +46,11 @@ export class FixedExtentScrollController {
   /** The row at the centre; `initialItem` until a wheel uses this controller. */
   get selectedItem(): number {
     return this.wheel?.selected ?? this.initialItem;
+  }
+
+  /** The fractional row position at the centre, also while the wheel turns. */
+  get offset(): number {
+    return this.wheel?.offset ?? this.initialItem;
   }
 
   attach(wheel: WheelState): void {
@@ -91,10 +99,8 @@ interface Drag {
 }
 
 interface Motion {
-  readonly from: number;
-  readonly to: number;
+  readonly curve: SettleCurve;
   readonly start: number;
-  readonly duration: number;
   frame: number;
 }
 
@@ -181,30 +187,39 @@ export class WheelState {
   /** Turns to row `index` (as far as rows exist); the scroll ends when the wheel rests there. */
   animateTo(index: number): void {
     const target = reachableIndex(Math.round(this.offset), index, this.hasRow);
+    // As fast as a settle may start: a command moves at once.
+    this.run(settleCurve(this.offset, target, Math.sign(target - this.offset) * Number.POSITIVE_INFINITY));
+  }
+
+  /**
+   * After a release at `velocity` rows per second: a fling carries on at that speed and slows
+   * down evenly onto the row where it comes to rest; a slower release settles onto the nearest row.
+   */
+  private release(velocity: number): void {
+    const target = settleIndex(this.offset, velocity, this.hasRow, this.props.itemExtent);
+    const flung = Math.abs(velocity) * this.props.itemExtent >= MIN_FLING_VELOCITY;
+    this.run(flung ? flingCurve(this.offset, target, velocity) : settleCurve(this.offset, target, velocity));
+  }
+
+  private run(curve: SettleCurve): void {
     this.stopMotion();
     this.scrolling = true;
-    if (target === this.offset) {
-      this.setOffset(target);
+    if (!(curve.duration > 0)) {
+      this.setOffset(curve.to);
       this.endScroll();
       return;
     }
     const scheduler = this.scheduler;
-    const motion: Motion = {
-      from: this.offset,
-      to: target,
-      start: scheduler.now(),
-      duration: settleDuration(target - this.offset),
-      frame: 0,
-    };
+    const motion: Motion = { curve, start: scheduler.now(), frame: 0 };
     const step = () => {
-      const t = (scheduler.now() - motion.start) / motion.duration;
-      if (t >= 1) {
+      const elapsed = scheduler.now() - motion.start;
+      if (elapsed >= curve.duration) {
         this.motion = null;
-        this.setOffset(motion.to);
+        this.setOffset(curve.to);
         this.endScroll();
         return;
       }
-      this.setOffset(motion.from + (motion.to - motion.from) * easeOutCubic(t));
+      this.setOffset(curvePosition(curve, elapsed));
       motion.frame = scheduler.requestFrame(step);
     };
     this.motion = motion;
@@ -213,7 +228,7 @@ export class WheelState {
 
   /** The row a move by `rows` from the current target lands on. */
   private stepTarget(rows: number): number {
-    const base = this.motion?.to ?? Math.round(this.offset);
+    const base = this.motion?.curve.to ?? Math.round(this.offset);
     return base + rows;
   }
 
@@ -252,8 +267,7 @@ export class WheelState {
     this.drag = null;
     if (!drag.accepted && !this.scrolling) return;
     drag.samples.push({ t: this.scheduler.now(), y: event.clientY });
-    const velocity = drag.accepted ? releaseVelocity(drag.samples, this.props.itemExtent) : 0;
-    this.animateTo(settleIndex(this.offset, velocity, this.hasRow, this.props.itemExtent));
+    this.release(drag.accepted ? releaseVelocity(drag.samples, this.props.itemExtent) : 0);
   };
 
   readonly onPointerCancel = (event: ReactPointerEvent<HTMLElement>): void => {
@@ -315,8 +329,8 @@ export class WheelState {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            transform: `translateY(${placement.y}px) rotateX(${-placement.angle}rad) scale(${placement.scale})`,
-            backfaceVisibility: 'hidden',
+            transform: `translateY(${placement.y}px) scale(${placement.scale}, ${placement.scale * placement.squash})`,
+            opacity: placement.opacity,
           }}
         >
           {view}
@@ -355,7 +369,6 @@ export function WheelPicker(props: WheelPickerProps) {
         position: 'relative',
         height: props.height,
         overflow: 'hidden',
-        perspective: 333,
         touchAction: 'none',
         userSelect: 'none',
         outline: 'none',

@@ -8,7 +8,6 @@ import { showModalBottomSheet } from './bottom-sheet';
 import { CityPicker } from './city-picker';
 import { CommonPickerTheme, TextPicker } from './common-picker';
 import { DayPicker, type DayPickerConfirm, type DayPickerTheme } from './day-picker';
-import { getPinyin, indexTagOfPinyin } from './pinyin-converter';
 import { EdgeInsets } from './text-style';
 
 /** The app asset of the health-code regions. */
@@ -50,6 +49,8 @@ export class WheelX {
       if (!isJsonObject(element)) throw new TypeError(`entry ${i} of "${HEALTH_CODE_CITY_ASSET}" is not a JSON object`);
       return HealthLinkEntity.fromJson(element);
     });
+    // The converter and its dictionary load with the first list, not with the app.
+    const { getPinyin, indexTagOfPinyin } = await import('./pinyin-converter');
     for (const city of cities) {
       city.pinyin = getPinyin(city.name);
       city.tagIndex = indexTagOfPinyin(city.pinyin);

@@ -187,13 +187,25 @@ describe('DialogView bodies', () => {
     await expect.element(tick).toHaveAttribute('aria-checked', 'false');
     await expect.element(screen.getByText('温馨提示')).toBeVisible();
 
-    await tick.click();
+    const tap = async () => {
+      TapDebounce.reset();
+      await tick.click();
+    };
+    await tap();
     expect(stored()).toBe(true);
-    await tick.click();
+    await tap();
     await expect.element(tick).toHaveAttribute('aria-checked', 'false');
     expect(stored()).toBe(false);
-    await tick.click();
+    // The row goes through the shared tap wrapper: a second tap inside the debounce is refused.
+    TapDebounce.setClock(() => 0);
+    try {
+      await tap();
+      await tick.click();
+    } finally {
+      TapDebounce.setClock(null);
+    }
     await expect.element(tick).toHaveAttribute('aria-checked', 'true');
+    expect(tick.element().closest('[data-tap-wrapper]')).not.toBeNull();
 
     await press('我知道了');
     await expect.poll(panels).toEqual([]);

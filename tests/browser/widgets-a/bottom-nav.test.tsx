@@ -159,12 +159,17 @@ describe('animated bottom navigation', () => {
   });
 
   it.each([
-    { brightness: 'light' as const, colour: 'rgb(255, 255, 255)' },
-    { brightness: 'dark' as const, colour: 'rgb(33, 33, 33)' },
-  ])('paints the bar and its bump in the $brightness theme colour', async ({ brightness, colour }) => {
+    { brightness: 'light' as const, colour: 'rgb(255, 255, 255)', title: 'rgb(18, 15, 20)' },
+    { brightness: 'dark' as const, colour: 'rgb(33, 33, 33)', title: 'rgb(232, 232, 238)' },
+  ])('paints the bar, its bump and the outline half-disc in the $brightness theme colour, with readable titles', async ({ brightness, colour, title }) => {
     const phone = await show(() => bar(), brightness);
     await expect.poll(() => getComputedStyle(query('[data-nav-bar]')).backgroundColor).toBe(colour);
     expect(getComputedStyle(query('[data-nav-bump] path')).fill).toBe(colour);
+    expect(getComputedStyle(query('[data-nav-outline] > div')).backgroundColor).toBe(colour);
+    const titleText = [...query('[data-tab-item="首页"]').querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === '首页' && e.children.length === 0);
+    expect(getComputedStyle(titleText as HTMLElement).color).toBe(title);
+    // The bump's crest stays under the circle's top edge.
+    expect(query('[data-nav-bump]').getBoundingClientRect().top).toBeGreaterThan(query('[data-nav-active-circle]').getBoundingClientRect().top);
     if (brightness === 'dark') await shoot(phone.element, 'bottom-nav-dark');
   });
 

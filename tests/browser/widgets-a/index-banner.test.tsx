@@ -149,7 +149,9 @@ describe('home banner', () => {
     await show([plain(1, type), plain(2)]);
     await tap(query('[data-banner-page="0"] [data-tap-wrapper]'));
     await pause(50);
-    expect(test.engine.requests.filter((r) => r.callNativeMethod !== 'getIntentParams')).toEqual([]);
+    // The engine's render loop asks for the placed widgets every second; that is not the banner's doing.
+    const quiet = new Set(['getIntentParams', 'getAppWidgetBindingData']);
+    expect(test.engine.requests.filter((r) => !quiet.has(r.callNativeMethod))).toEqual([]);
   });
 
   it('leaves out banners without a picture, and "qq" banners without a group key', async () => {

@@ -83,6 +83,29 @@ describe('pill tab bar', () => {
     expect(selectedTab()).toBe('中');
   });
 
+  it('changes the label sizes together with the pill\'s slide, not ahead of it', async () => {
+    const controller = new TabController({ length: 3 });
+    await showInPhone(() => <Creator controller={controller} tabs={['小', '中', '大']} />);
+    await find('[data-tab-edit-view]');
+    // The styles before the change must have been computed for a transition to start from them.
+    for (const element of [query('[data-tab-indicator]'), tabButton('小'), tabButton('大')]) void getComputedStyle(element).left;
+    // Looked at in the same task as the tap (React commits it in a microtask), so every
+    // transition has only just begun.
+    tabButton('大').click();
+    for (let i = 0; i < 5 && selectedTab() !== '大'; i += 1) await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(selectedTab()).toBe('大');
+    const running = (element: Element, property: string) =>
+      element.getAnimations().find((a) => a instanceof CSSTransition && a.transitionProperty === property) as CSSTransition | undefined;
+    const slide = running(query('[data-tab-indicator]'), 'left');
+    const grow = running(tabButton('大'), 'font-size');
+    const shrink = running(tabButton('小'), 'font-size');
+    for (const transition of [grow, shrink]) {
+      expect(transition?.effect?.getTiming().duration).toBe(slide?.effect?.getTiming().duration);
+      expect(transition?.effect?.getTiming().easing).toBe(slide?.effect?.getTiming().easing);
+    }
+    expect(slide).toBeDefined();
+  });
+
   it('a rebuild with another selectedIndex moves the controller there', async () => {
     const controller = new TabController({ length: 3 });
     const phone = await showInPhone(() => <Creator controller={controller} tabs={['小', '中', '大']} />);

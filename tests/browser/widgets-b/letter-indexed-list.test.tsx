@@ -118,13 +118,14 @@ describe('LetterIndexedList', () => {
     at('pointerup', 'Q');
   });
 
-  it('after a tap (a cancelled drag) removes the hint but keeps the pressed look until the next event', async () => {
+  it('after a tap (a cancelled drag) removes the hint and the pressed circle', async () => {
     const { hint, pressed, at } = await showList(items('A6 C8'));
     at('pointerdown', 'C');
     await expect.poll(() => hint()?.textContent).toBe('C');
+    expect(pressed()).toEqual(['C']);
     at('pointerup', 'C');
     await expect.poll(() => hint()).toBeNull();
-    expect(pressed()).toEqual(['C']);
+    await expect.poll(() => pressed()).toEqual([]);
     at('pointerdown', 'A');
     at('pointermove', 'A', 5);
     at('pointerup', 'A', 5);

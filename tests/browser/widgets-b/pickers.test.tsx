@@ -323,6 +323,20 @@ describe('date picker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('marks the centre row with a band whose edges show on the white sheet, level with the centre rows', async () => {
+    const phone = await showPhone();
+    await openDatePicker(phone, vi.fn());
+    const band = document.querySelector('[data-selection-band]') as HTMLElement;
+    const style = getComputedStyle(band);
+    expect([style.borderTopWidth, style.borderBottomWidth]).toEqual(['1px', '1px']);
+    expect(style.borderTopColor).not.toBe(style.backgroundColor);
+    const bandBox = band.getBoundingClientRect();
+    const centreRow = (wheels()[0] as HTMLElement).querySelector('[aria-selected="true"]') as HTMLElement;
+    const rowBox = centreRow.getBoundingClientRect();
+    expect(bandBox.height).toBeCloseTo(sdH(82), 0);
+    expect(bandBox.top + bandBox.height / 2).toBeCloseTo(rowBox.top + rowBox.height / 2, 0);
+  });
+
   it('looks like its description (screenshot)', async () => {
     const phone = await showPhone();
     await openDatePicker(phone, vi.fn());

@@ -26,7 +26,9 @@ export class FakeObjectStore {
     this.requests.push(relative);
     const answer = this.answers.get(relative) ?? { status: 404 };
     if ('status' in answer) return new Response(null, { status: answer.status });
-    if ('bytes' in answer) return new Response(answer.bytes.slice(), { status: 200 });
+    if ('bytes' in answer) {
+      return new Response(answer.bytes.slice(), { status: 200, headers: { 'Content-Length': String(answer.bytes.length) } });
+    }
     // Headers and a first chunk, then nothing until the request is aborted.
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -34,7 +36,7 @@ export class FakeObjectStore {
         init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
       },
     });
-    return new Response(body, { status: 200 });
+    return new Response(body, { status: 200, headers: { 'Content-Length': '1000' } });
   };
 }
 
@@ -127,6 +129,21 @@ export function templatePackage(folder: string, extra: Zippable = {}): Uint8Arra
     [`${folder}/bg.png`]: Uint8Array.of(137, 80, 78, 71),
     ...extra,
   });
+}
+
+/** Changes a 32-bit field (16: CRC-32, 24: size) of `name`'s central directory entry in place. */
+export function patchCentralEntry(zip: Uint8Array, name: string, field: 16 | 24, change: (value: number) => number): Uint8Array {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  const wanted = strToU8(name);
+  for (let at = 0; at + 46 <= zip.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const length = view.getUint16(at + 28, true);
+    if (length === wanted.length && zip.subarray(at + 46, at + 46 + length).every((b, i) => b === wanted[i])) {
+      view.setUint32(at + field, change(view.getUint32(at + field, true)) >>> 0, true);
+      return zip;
+    }
+  }
+  throw new Error(`no central entry ${name}`);
 }
 
 export function packagePath(wid: string, version = 1): string {

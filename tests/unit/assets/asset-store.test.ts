@@ -4,7 +4,7 @@ import { NetXException } from '../../../src/vantix/net/net-x-exception';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { LogX } from '../../../src/vantix/logger/log-x';
 import { settle } from '../../support/fake-engine';
-import { assetWorld, packagePath, snapshot, templateConfig, templatePackage, until } from './asset-cloud';
+import { assetWorld, packagePath, patchCentralEntry, snapshot, templateConfig, templatePackage, until } from './asset-cloud';
 
 afterEach(() => {
   Environment.reset();
@@ -44,14 +44,23 @@ describe('loadAssets', () => {
     expect(world.store.requests).toHaveLength(1);
   });
 
-  it('gives null for a package under another folder name, on every call', async () => {
+  it.each([
+    ['an entry longer than its record', () => patchCentralEntry(templatePackage('t'), 't/config0.json', 24, (n) => n - 1), /more than/],
+    ['an entry whose CRC-32 is wrong', () => patchCentralEntry(templatePackage('t'), 't/bg.png', 16, (n) => n ^ 1), /CRC-32/],
+    ['no "config0.json"', () => zipSync({ 't/config1.json': strToU8(templateConfig('t')) }), /no t\/config0\.json/],
+    ['a configuration that is not JSON', () => templatePackage('t', { 't/config2.json': strToU8('{"name":') }), /config2\.json is no JSON/],
+    ['only entries under another folder name', () => templatePackage('t-v2'), /no t\/config0\.json/],
+  ])('fails for a package with %s, deletes it, and fetches afresh once the store serves a good one', async (_n, bad, message) => {
     const world = await assetWorld();
-    world.store.answers.set(packagePath('abc'), { bytes: templatePackage('abc-v2') });
-    expect(await world.manager.loadAssets(0, 1, 'abc')).toBeNull();
-    expect(await world.manager.loadAssets(0, 1, 'abc')).toBeNull();
-    expect(world.store.requests).toHaveLength(1);
-    expect(await world.files.exists(`${RES}/abc-v2`)).toBe(false);
-    expect(world.lines.some((l) => l.includes('"abc-v2/config0.json" (outside the template folder)'))).toBe(true);
+    world.store.answers.set(packagePath('t'), { bytes: bad() });
+    await expect(world.manager.loadAssets(0, 1, 't')).rejects.toThrow(message);
+    expect(await world.files.exists('/files/Download/t.zip')).toBe(false);
+    expect(await world.files.exists(`${RES}/t`)).toBe(false);
+    expect(await world.files.exists(`${RES}/t-v2`)).toBe(false);
+
+    world.store.answers.set(packagePath('t'), { bytes: templatePackage('t') });
+    expect((await world.manager.loadAssets(0, 1, 't'))?.name).toBe('t c0');
+    expect(world.store.requests).toHaveLength(2);
   });
 
   it('fails without downloading when the unpacked folder lacks the asked configuration', async () => {

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   planPackageEntry,
   readTemplatePackage,
-  TemplatePackageError,
 } from '../../../src/manager/app_widget_manager/template-package';
+import { patchCentralEntry } from './asset-cloud';
 
 const SYMLINK = (0o120777 << 16) >>> 0;
 const REGULAR = (0o100644 << 16) >>> 0;
@@ -65,13 +65,15 @@ describe('reading a package', () => {
     expect(() => readTemplatePackage(zip, 'abc', { maxEntries: 4, maxTotalBytes: 112 })).not.toThrow();
   });
 
-  it('fails for an entry that does not unpack to its recorded size', () => {
-    const damaged = zipSync({ 'abc/config0.json': strToU8('x'.repeat(200)) });
-    // Raise the size recorded in the central directory, as a truncated or altered archive would.
-    const view = new DataView(damaged.buffer);
-    const central = damaged.findIndex((_, i) => view.getUint32(i, true) === 0x02014b50);
-    view.setUint32(central + 24, 300, true);
-    expect(() => readTemplatePackage(damaged, 'abc')).toThrow(TemplatePackageError);
+  it.each([
+    ['shorter than its record', 24, (size: number) => size + 100, /fewer than its 300 recorded bytes/],
+    ['longer than its record', 24, (size: number) => size - 1, /more than its 199 recorded bytes/],
+    ['with a CRC-32 other than recorded', 16, (crc: number) => crc ^ 1, /CRC-32 does not match/],
+  ] as const)('fails for an entry %s', (_name, field, change, message) => {
+    for (const level of [0, 6] as const) {
+      const zip = zipSync({ 'abc/config0.json': strToU8('x'.repeat(200)) }, { level });
+      expect(() => readTemplatePackage(patchCentralEntry(zip, 'abc/config0.json', field, change), 'abc')).toThrow(message);
+    }
   });
 
   it('fails for bytes that are no zip archive', () => {

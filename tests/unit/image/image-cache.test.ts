@@ -102,7 +102,7 @@ describe('ImageCache', () => {
 
   it('by default writes below the engine base folder through the HTTP core', async () => {
     new FakeEngine();
-    const fetch = vi.fn(async () => new Response(PNG, { status: 200 }));
+    const fetch = vi.fn(async () => new Response(PNG, { status: 200, headers: { 'Content-Length': String(PNG.length) } }));
     IServiceX.RegisterService(new NetX({ fetch }), NetX);
     const cache = new ImageCache();
     await cache.load(URL_A);

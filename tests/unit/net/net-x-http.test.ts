@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inspect } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Endpoints, testEndpoints } from '../../../src/const/endpoints';
 import { BaseRequest } from '../../../src/http/base-request';
@@ -77,6 +78,21 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     case 'stall':
       res.writeHead(200, { 'Content-Length': String(FILE.length) });
       res.write(FILE.subarray(0, 1000)); // then nothing more
+      return;
+    case 'gzip-cut': {
+      // Whole at the HTTP level (its length matches), but the encoded file itself ends early.
+      const cut = gzipSync(FILE).subarray(0, 400);
+      res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': String(cut.length) }).end(cut);
+      return;
+    }
+    case 'close-delimited':
+      // No length and no chunks: the body ends where the connection closes, here after 1000 bytes.
+      res.socket?.end(Buffer.concat([Buffer.from('HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n'), FILE.subarray(0, 1000)]));
+      return;
+    case 'chunked':
+      res.writeHead(200);
+      res.write(FILE.subarray(0, 2000));
+      res.end(FILE.subarray(2000));
       return;
     case 'cut':
       res.writeHead(200, { 'Content-Length': String(FILE.length) });
@@ -235,6 +251,27 @@ describe('NetX.download', () => {
     expect(Date.now() - started).toBeLessThan(2000);
     expect(await files.exists(target)).toBe(false);
     expect(await rawNames('files/Download/t1')).toEqual([]);
+  });
+
+  it.each([
+    ['a gzip answer whose encoded body ends early', 'gzip-cut', {}, /content-encoded/],
+    ['a body that ends where the connection closes', 'close-delimited', {}, /no length/],
+    ['an announced length over the cap', 'file', { maxBytes: FILE.length - 1 }, /5000 bytes is over the cap of 4999/],
+    ['chunks running over the cap', 'chunked', { maxBytes: 3000 }, /over the cap of 3000 bytes/],
+  ])('keeps nothing of %s', async (_name, path, options, message) => {
+    await files.writeText(target, 'old');
+    const error = await failure(net.download(new DownloadRequest(`${base}/oss/${path}`, target), null, options));
+    expect(error.message).toMatch(message);
+    expect(await files.readText(target)).toBe('old');
+    expect(await rawNames('files/Download/t1')).toEqual(['pkg.zip']);
+  });
+
+  it('keeps a chunked answer, whose end is marked, and one exactly at the cap', async () => {
+    await net.download(new DownloadRequest(`${base}/oss/chunked`, target), null, { maxBytes: FILE.length });
+    expect(await files.readBytes(target)).toEqual(FILE);
+    await files.deleteFile(target);
+    await net.download(new DownloadRequest(`${base}/oss/file`, target), null, { maxBytes: FILE.length });
+    expect(await files.readBytes(target)).toEqual(FILE);
   });
 
   it('keeps an earlier file whole when a new download of it fails', async () => {

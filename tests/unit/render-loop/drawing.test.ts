@@ -100,19 +100,22 @@ describe('a due widget', () => {
 
 describe('the copy into the buffer', () => {
   it.each([
-    ['an unknown handle', (world: LoopWorld) => world.hostCall('UpdateTemplateView', JSON.stringify({ uniqueId: 7, wid: 'hc_7', handle: 99, length: FULL }))],
-    ['a buffer shorter than the host says', async (world: LoopWorld) => {
-      const handle = world.fake.buffers.allocate(FULL - 400);
-      await world.hostCall('UpdateTemplateView', JSON.stringify({ uniqueId: 7, wid: 'hc_7', handle, length: FULL }));
-    }],
-  ])('is refused for %s, and nothing is shown', async (_, handOver) => {
+    ['an unknown handle', null, FULL, /names no registered buffer \(handle 99\)/],
+    ['a buffer shorter than the host says', FULL - 400, FULL, /length 341964 for the buffer of 341564 bytes/],
+    ['a buffer longer than the host says', FULL + 400, FULL, /length 341964 for the buffer of 342364 bytes/],
+  ])('is refused at the hand-over with an error reply for %s; nothing is read or drawn', async (_, size, length, message) => {
     const world = await seen();
-    await handOver(world);
+    const handle = size === null ? 99 : world.fake.buffers.allocate(size);
+    const answer = world.hostCall('UpdateTemplateView', JSON.stringify({ uniqueId: 7, wid: 'hc_7', handle, length }));
+    await expect(answer).rejects.toThrow(message);
     await world.passAt(NOON + 1 * S);
 
-    expect(world.captures).toHaveLength(1);
-    expect(world.calls('updateView')).toEqual([]);
-    expect(world.lines.filter((line) => line.startsWith('E [Widget] >>> 刷新模板失败'))).toHaveLength(1);
+    expect(world.widgets.reads).toEqual([7]);
+    expect([world.captures, world.calls('updateView')]).toEqual([[], []]);
+    expect(world.renderer.refreshDatas.get(7)?.handle).toBe(-1);
+    // Still without a buffer, the widget asks for one at its due time.
+    await world.passAt(NOON + 9 * S);
+    expect(world.calls('updateBitmap')).toHaveLength(1);
   });
 
   it('of more bytes than the buffer holds writes nothing and ends the pass; the widgets after it are drawn at the next tick', async () => {

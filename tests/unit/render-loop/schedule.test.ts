@@ -39,14 +39,24 @@ describe('due times', () => {
     expect(await drawnSeconds(world, 0, 90)).toEqual(seconds);
   });
 
-  it('a widget whose configuration cannot be read is scheduled every 60 seconds but never drawn', async () => {
+  it('a widget whose configuration cannot be read is read again at each due time, 60 seconds apart', async () => {
     const world = await loopWorld();
     world.answer = placed([[7, 'hc_7']]);
 
     expect(await drawnSeconds(world, 0, 75)).toEqual([]);
     // Moved at 12:00:09 and at 12:01:10.
     expect(world.renderer.refreshDatas.get(7)?.nextRefreshTime).toBe(NOON + 130 * S);
-    expect(world.widgets.reads).toEqual([7]);
+    expect(world.widgets.reads).toEqual([7, 7, 7]);
+  });
+
+  it('a widget whose "config.json" arrives after the loop first saw it is drawn at its next due time', async () => {
+    const world = await loopWorld();
+    world.answer = placed([[7, 'hc_7']]);
+    await world.passAt(NOON);
+    world.widgets.save(healthJson(7, { refresh: 30 }));
+
+    expect(await drawnSeconds(world, 1, 45)).toEqual([9, 40]);
+    expect(world.widgets.reads).toEqual([7, 7]);
   });
 
   it('does no work while the host has the focus, and the due times do not move', async () => {
@@ -91,6 +101,21 @@ describe('the host list', () => {
     expect(world.renderer.refreshDatas.size).toBe(0);
     expect(world.widgets.reads).toEqual([]);
     expect(world.lines).toContain('[Widget] >>> =====未绑定渲染,forceUpdate=false');
+  });
+
+  it('draws the good slots of an answer with an unsafe one among them', async () => {
+    const world = await loopWorld();
+    world.widgets.save(healthJson(7));
+    world.widgets.save(healthJson(8));
+    world.answer = AppWidgetBindingInfo.fromJson({
+      appWidgets: [{ uniqueId: 7, wid: 'hc_7' }, { uniqueId: 9, wid: '../../Conf' }, { uniqueId: 8, wid: 'hc_8' }],
+      hasFocus: false,
+    });
+
+    expect(await drawnSeconds(world, 0, 9)).toEqual([9]);
+    expect(world.calls('updateBitmap').map((call) => (call.args as Map<string, unknown>).get('uniqueId'))).toEqual([7, 8]);
+    expect(world.widgets.reads).toEqual([7, 8]);
+    expect(world.lines.filter((line) => line.startsWith('E ') && line.includes('placed widget 1 skipped'))).toHaveLength(1);
   });
 
   it('keeps the drawable entries of a mixed list, and does nothing for an empty or missing list', async () => {

@@ -1,6 +1,10 @@
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppFiles } from '../../../src/kit/files/app-files';
 import { AppFilesError } from '../../../src/kit/files/files-error';
+import { createNodeFiles } from '../../../src/kit/files/node-files';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
 import type { BaseWidgetEntity } from '../../../src/ui/edit/appwidget/entity/base-widget-entity';
 import { NewWidget, ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
@@ -127,6 +131,26 @@ describe('saving', () => {
     expect(names((await manager.readWidgetsFromRepository()).largeList)).toEqual(['w1', 'w2', 'w3', 'w4']);
   });
 
+  it('gives 20 new widgets saved in one millisecond 20 ids, the next free one above the clock', async () => {
+    const widgets = Array.from({ length: 20 }, (_, n) => photo('小', `w${n}`));
+    await Promise.all(widgets.map((w) => manager.saveToLocalFile(w, null)));
+    const saved = (await manager.readWidgetsFromRepository()).smallList;
+    expect(saved.map((w) => w.uniqueId)).toEqual(widgets.map((_, n) => clock + n));
+    expect(names(saved)).toEqual(widgets.map((w) => w.name));
+  });
+
+  it('never reuses the id of a deleted widget whose folder stays, after the clock stepped back', async () => {
+    const old = photo('中', 'old');
+    await manager.saveToLocalFile(old, COVER);
+    await manager.deleteFromWidgetRepository(clock, '中');
+    await manager.saveToLocalFile(photo('中', 'next'), null);
+    const fresh = photo('中', 'fresh');
+    await manager.saveToLocalFile(fresh, null);
+    expect(fresh.uniqueId).toBe(clock + 2);
+    expect(ParseWidget(JSON.parse(await files.readText(`${CONF}/${clock}/config.json`))).name).toBe('old');
+    expect(names((await manager.readWidgetsFromRepository()).middleList)).toEqual(['next', 'fresh']);
+  });
+
   it('reports failure and leaves the repository untouched when "config.json" cannot be written', async () => {
     await manager.saveToLocalFile(photo('小', 'kept'), null);
     const before = await files.readText(REPO);
@@ -141,6 +165,37 @@ describe('saving', () => {
     failing('writeText', (path) => path === REPO);
     expect(await manager.saveToLocalFile(photo('小'), null)).toBeNull();
     expect(await files.exists(REPO)).toBe(false);
+  });
+});
+
+describe('two engines', () => {
+  it('keep the widgets both save at once', async () => {
+    const other = new AppWidgetManager({ now: () => clock });
+    await other.init();
+    const mine = [photo('小', 'a1'), photo('小', 'a2')];
+    const theirs = [photo('小', 'b1'), photo('大', 'b2')];
+    await Promise.all([...mine.map((w) => manager.saveToLocalFile(w, COVER)), ...theirs.map((w) => other.saveToLocalFile(w, null))]);
+    const seen = await other.readWidgetsFromRepository();
+    expect(names(seen.smallList).sort()).toEqual(['a1', 'a2', 'b1']);
+    expect(names(seen.largeList)).toEqual(['b2']);
+    expect(new Set([...mine, ...theirs].map((w) => w.uniqueId)).size).toBe(4);
+  });
+
+  it('an engine that opens the store removes what a killed write left among the saved widgets', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'zorvik-repo-'));
+    try {
+      Environment.install({ ...Environment.current, files: createNodeFiles(root) });
+      const conf = join(root, 'files', 'AWAssets', 'Conf');
+      await mkdir(join(conf, '42'), { recursive: true });
+      await writeFile(join(conf, '42', 'config.json'), JSON.stringify({ ...HEALTH, uniqueId: 42 }));
+      await writeFile(join(conf, '42', 'config.json:tmp-0123456789abcdef'), '{"uniq');
+      await writeFile(join(conf, 'my_widgets.json:tmp-fedcba9876543210'), '{"smallList":[');
+      await new AppWidgetManager({ now: () => clock }).init();
+      expect(await readdir(conf)).toEqual(['42']);
+      expect(await readdir(join(conf, '42'))).toEqual(['config.json']);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });
 
@@ -159,7 +214,6 @@ describe('reading', () => {
 
   it.each([
     ['broken JSON', '{"smallList":[{"uniqueId":'],
-    ['an entry that cannot be read', JSON.stringify({ smallList: [{ ...HEALTH, healthCodeLink: null }] })],
     ['no object', '[1, 2]'],
   ])('moves a file with %s aside, logs it, and saving works again', async (_n, content) => {
     await files.writeText(REPO, content);
@@ -169,6 +223,31 @@ describe('reading', () => {
 
     expect(await manager.saveToLocalFile(photo('小', 'fresh'), null)).toBe(CONF);
     expect(names((await manager.readWidgetsFromRepository()).smallList)).toEqual(['fresh']);
+  });
+
+  it('keeps entries of unknown kinds byte for byte while the others are saved and deleted', async () => {
+    // Another app version's kind, an entry without a kind, a damaged health code and a stray value.
+    const weather = '{ "uniqueId": 5, "type": "weather", "size": "小", "width": 1.50, "city": "北京\\u4eac" }';
+    const untyped = '{"uniqueId":6,"name":"无类型"}';
+    const damaged = JSON.stringify({ ...HEALTH, uniqueId: 7, size: '小', healthCodeLink: null });
+    const text = `{\n  "smallList": [ ${weather},\n ${JSON.stringify({ ...HEALTH, size: '小' })}, ${untyped} ],\n  "middleList": [${damaged}, 42],\n  "largeList": []\n}`;
+    await files.writeText(REPO, text);
+
+    const read = await manager.readWidgetsFromRepository();
+    expect(read.smallList.map((w) => w.uniqueId)).toEqual([1111]);
+    expect([read.middleList, read.largeList]).toEqual([[], []]);
+    expect(lines.filter((l) => l.includes('kept as it is'))).toHaveLength(4);
+
+    const widget = photo('小', 'new');
+    expect(await manager.saveToLocalFile(widget, null)).toBe(CONF);
+    expect(await manager.deleteFromWidgetRepository(1111, '小')).toBe(true);
+    expect(names((await manager.readWidgetsFromRepository()).smallList)).toEqual(['new']);
+
+    const written = await files.readText(REPO);
+    expect(written).toBe(
+      `{"smallList":[${widget.toJsonText()},${weather},${untyped}],"middleList":[${damaged},42],"largeList":[]}`,
+    );
+    expect(await files.exists(`${CONF}/my_widgets.unreadable-${clock}.json`)).toBe(false);
   });
 
   it('fails a save rather than overwrite a repository file it cannot read', async () => {

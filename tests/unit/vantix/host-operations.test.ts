@@ -165,11 +165,14 @@ describe('records', () => {
   });
 
   it.each([
-    ['uniqueId beyond safe integers', { appWidgets: [{ uniqueId: 2 ** 60, wid: 'a' }] }],
-    ['uniqueId given as a text', { appWidgets: [{ uniqueId: '12', wid: 'a' }] }],
-    ['a template id that is a path', { appWidgets: [{ uniqueId: 1, wid: '../x' }] }],
-  ])('AppWidgetBindingInfo refuses %s', (_name, json) => {
-    expect(() => AppWidgetBindingInfo.fromJson(json)).toThrow(TypeError);
+    ['uniqueId beyond safe integers', { uniqueId: 2 ** 60, wid: 'a' }],
+    ['uniqueId given as a text', { uniqueId: '12', wid: 'a' }],
+    ['a template id that is a path', { uniqueId: 1, wid: '../x' }],
+    ['no object', 'slot'],
+  ])('AppWidgetBindingInfo skips the slot with %s and keeps the others', (_name, bad) => {
+    const info = AppWidgetBindingInfo.fromJson({ appWidgets: [{ uniqueId: 7, wid: 'a' }, bad, { uniqueId: 8, wid: 'b' }], ratio: 3 });
+    expect(info.appWidgets?.map((w) => [w.uniqueId, w.wid])).toEqual([[7, 'a'], [8, 'b']]);
+    expect(info.ratio).toBe(3);
   });
 
   it('IntentInfo refuses a template id with a separator and fails reading an unread field', () => {

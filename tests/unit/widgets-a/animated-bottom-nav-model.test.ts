@@ -114,12 +114,18 @@ describe('AnimatedBottomNavState', () => {
   });
 
   it.each([
-    { brightness: 'light' as const, colour: 0xffffffff },
-    { brightness: 'dark' as const, colour: 0xff212121 },
-  ])('takes the bar colour from a $brightness theme and the other colours from the widget', ({ brightness, colour }) => {
+    { brightness: 'light' as const, colour: 0xffffffff, glow: 0xfff2f2f3, title: 0xff120f14 },
+    { brightness: 'dark' as const, colour: 0xff212121, glow: 0x66000000, title: 0xffe8e8ee },
+  ])('takes the bar, outline, glow and title colours from a $brightness theme and the circle colour from the widget', ({ brightness, colour, glow, title }) => {
     const { state } = makeState();
     state.didChangeDependencies(brightness);
-    expect([state.barBackgroundColor, state.circleColor, state.activeTextColor]).toEqual([colour, 0x00000000, 0xff120f14]);
+    expect([state.barBackgroundColor, state.outlineColor, state.glowColor, state.circleColor, state.activeTextColor]).toEqual([
+      colour,
+      colour,
+      glow,
+      0x00000000,
+      title,
+    ]);
   });
 
   it('reports a tapped tab once, moves the circle at once and swaps the icon while it is hidden (60 to 240 ms)', () => {

@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HEALTH_CODE_CITY_ASSET, WheelX } from '../../../src/widget/picker/wheel-x';
-import { getPinyin, indexTagOfPinyin, toSimplified } from '../../../src/widget/picker/pinyin-converter';
-import { SYLLABLES } from '../../../src/widget/picker/pinyin-table';
+import { getPinyin, indexTagOfPinyin } from '../../../src/widget/picker/pinyin-converter';
 
 afterEach(() => WheelX.resetForTests());
 
@@ -33,7 +32,11 @@ describe('pinyin of region names', () => {
     ['A城', 'A cheng'],
     ['3号站', '3 hao zhan'],
     ['New York', 'New York'],
-    ['龘市', ' shi'],
+    ['臺灣東莞', 'tai wan dong guan'],
+    ['番禺区', 'pan yu qu'],
+    ['铅山县', 'yan shan xian'],
+    ['龘市', 'da shi'],
+    ['𠀋市', ' shi'],
     ['', ''],
   ])('%s reads "%s"', (name, pinyin) => {
     expect(getPinyin(name)).toBe(pinyin);
@@ -50,19 +53,6 @@ describe('pinyin of region names', () => {
     ['é', '#'],
   ])('"%s" is filed under %s', (pinyin, tag) => {
     expect(indexTagOfPinyin(pinyin)).toBe(tag);
-  });
-
-  it('gives every character one reading, and turns traditional forms into simplified ones', () => {
-    const seen = new Map<string, string>();
-    for (const line of SYLLABLES.trim().split('\n')) {
-      const [syllable = '', chars = ''] = line.split(':');
-      expect(syllable, line).toMatch(/^[a-z]+$/);
-      for (const char of chars) {
-        expect(seen.get(char), `${char} under ${syllable}`).toBeUndefined();
-        seen.set(char, syllable);
-      }
-    }
-    expect(toSimplified('臺灣東莞')).toBe('台湾东莞');
   });
 
   it('reads every region of the shipped asset, as the asset spells it', () => {
@@ -105,6 +95,29 @@ describe('WheelX.loadHealthCodeCityList', () => {
     // The editor's default region.
     expect(cities[3]?.name).toBe('北京市');
     expect(WheelX.healthCodeCities).toBe(cities);
+  });
+
+  it('files names with rare characters and polyphones under the letter of their reading', async () => {
+    const names = ['重庆市', '亳州市', '𠀋市', '长春市', '衢州市', '乐山市', '儋州市', '六安市', '濮阳市', '漯河市', '莘县', '朝阳市', '厦门市', '蚌埠市', '鄱阳县', '涪陵区'];
+    const cities = await WheelX.loadHealthCodeCityList(reader(names.map((name) => region(name))));
+    expect(cities.map((c) => `${c.tagIndex} ${c.name}`)).toEqual([
+      'B 亳州市',
+      'B 蚌埠市',
+      'C 重庆市',
+      'C 长春市',
+      'C 朝阳市',
+      'D 儋州市',
+      'F 涪陵区',
+      'L 乐山市',
+      'L 六安市',
+      'L 漯河市',
+      'P 濮阳市',
+      'P 鄱阳县',
+      'Q 衢州市',
+      'S 莘县',
+      'X 厦门市',
+      '# 𠀋市',
+    ]);
   });
 
   it('reads the asset once and hands every caller the same list', async () => {

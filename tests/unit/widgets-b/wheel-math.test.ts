@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { clampOffset, reachableIndex, releaseVelocity, rowPlacement, settleIndex } from '../../../src/widget/picker/wheel-picker-math';
+import {
+  clampOffset,
+  curvePosition,
+  flingCurve,
+  reachableIndex,
+  releaseVelocity,
+  RIM_ROW_OPACITY,
+  rowPlacement,
+  settleCurve,
+  settleDuration,
+  settleIndex,
+  type SettleCurve,
+} from '../../../src/widget/picker/wheel-picker-math';
 
 // Rows −14 … 0, like the day wheel of the date picker.
 const dayRows = (i: number) => i >= -14 && i <= 0;
@@ -50,14 +62,69 @@ describe('wheel ends', () => {
   });
 });
 
+describe('settling', () => {
+  const speeds = (curve: SettleCurve): number[] => {
+    const out: number[] = [];
+    for (let t = 0; t < curve.duration; t += 4) out.push((curvePosition(curve, t + 1) - curvePosition(curve, t)) * 1000);
+    return out;
+  };
+
+  it('carries a fling on at the finger\'s speed, slowing evenly to rest on its row', () => {
+    const curve = flingCurve(2.3, 9, 20);
+    expect(curve.duration).toBeCloseTo(670);
+    expect(speeds(curve)[0]).toBeCloseTo(20, 0);
+    const v = speeds(curve);
+    expect(v.every((speed, i) => i === 0 || speed <= (v[i - 1] ?? 0))).toBe(true);
+    expect(v.at(-1)).toBeLessThan(0.5);
+    expect([curvePosition(curve, curve.duration), curvePosition(curve, 10_000)]).toEqual([9, 9]);
+  });
+
+  it.each([
+    ['a slow release toward the row', 2.3, 2, -0.5],
+    ['a release away from the row', 2.3, 2, 3],
+    ['a command', 5, 8, Number.POSITIVE_INFINITY],
+  ])('settles %s without passing it', (_name, from, to, velocity) => {
+    const curve = settleCurve(from, to, velocity);
+    expect(curve.duration).toBe(settleDuration(to - from));
+    const positions = Array.from({ length: 51 }, (_, i) => curvePosition(curve, (curve.duration * i) / 50));
+    expect(positions.every((p) => (p - from) * (to - p) >= -1e-9)).toBe(true);
+    expect(positions.at(-1)).toBe(to);
+  });
+
+  it('starts a slow release at the finger\'s speed, a command at once, and a fling away from its row as a settle', () => {
+    expect(settleCurve(2.3, 2, -0.5).velocity).toBe(-0.5);
+    expect(settleCurve(2.3, 2, 3).velocity).toBe(0);
+    const command = settleCurve(5, 8, Number.POSITIVE_INFINITY);
+    expect(command.velocity).toBeCloseTo((2 * 3) / (command.duration / 1000));
+    expect(flingCurve(2.3, 2, 30)).toEqual(settleCurve(2.3, 2, 30));
+  });
+});
+
 describe('drum placement', () => {
   it('draws the centre row unmoved and magnified, and rows beyond a quarter turn not at all', () => {
-    expect(rowPlacement(3, 3, 34, 300, 1.07, 1.2)).toEqual({ y: 0, angle: 0, scale: 1.2 });
+    expect(rowPlacement(3, 3, 34, 300, 1.07, 1.2)).toEqual({ y: 0, angle: 0, scale: 1.2, squash: 1, opacity: 1 });
     const above = rowPlacement(2, 3, 34, 300, 1.07, 1.2);
     expect(above?.y).toBeLessThan(0);
     expect(above?.y).toBeGreaterThan(-34);
-    expect(above?.scale).toBe(1);
-    expect(rowPlacement(3.5, 3, 34, 300, 1.07, 1.2)?.scale).toBeCloseTo(1.1);
+    expect(above?.scale).toBeLessThan(1);
+    expect(rowPlacement(3.5, 3, 34, 300, 1.07, 1.2)?.scale).toBeGreaterThan(1.05);
     expect(rowPlacement(20, 3, 34, 300, 1.07, 1)).toBeNull();
+  });
+
+  it('dims, shrinks and foreshortens rows toward the rim, and fades out rows the edge would cut', () => {
+    const placements = [0, 1, 2, 3, 4].map((d) => rowPlacement(d, 0, 34, 300, 1.07, 1));
+    const field = (key: 'opacity' | 'scale' | 'squash') => placements.map((p) => p?.[key] ?? 0);
+    for (const key of ['opacity', 'scale', 'squash'] as const) {
+      const values = field(key);
+      expect(values.every((v, i) => i === 0 || v < (values[i - 1] ?? 0)), key).toBe(true);
+    }
+    expect(rowPlacement(4, 0, 34, 300, 1.07, 1)?.opacity).toBeGreaterThan(RIM_ROW_OPACITY / 2);
+    // On a short wheel the row at its edge shows partly, faded; one whose centre is past the edge not at all.
+    const edge = (d: number) => rowPlacement(d, 0, 34, 120, 1.5, 1);
+    expect(edge(1)?.opacity).toBeGreaterThan(0.5);
+    const cut = edge(1.9)?.opacity ?? 0;
+    expect(cut).toBeGreaterThan(0);
+    expect(cut).toBeLessThan((edge(1.5)?.opacity ?? 0) / 2);
+    expect(edge(2.2)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { LogX } from '../../logger/log-x';
 import { HostRecord, writeMembers } from './host-record';
 import {
   asJsonObject,
@@ -51,7 +52,15 @@ export class AppWidgetBindingInfo extends HostRecord {
     const r = new AppWidgetBindingInfo();
     const list = readArray(json, 'appWidgets');
     if (list === null) return r;
-    r.appWidgets = list.map((item, i) => AppWidgets.fromJson(asJsonObject(item, `appWidgets[${i}]`)));
+    // One unsafe slot is the host's fault for that slot alone: it is skipped, the others are drawn.
+    r.appWidgets = list.flatMap((item, i) => {
+      try {
+        return [AppWidgets.fromJson(asJsonObject(item, `appWidgets[${i}]`))];
+      } catch (error) {
+        LogX.e(`placed widget ${i} skipped: ${error instanceof Error ? error.message : String(error)}`);
+        return [];
+      }
+    });
     r.ratio = readReal(json, 'ratio');
     r.hasFocus = readBool(json, 'hasFocus');
     return r;
