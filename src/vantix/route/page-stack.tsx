@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import type { ScreenSize } from '../utils/screen-designer';
 import { ScreenMetrics } from '../utils/screen-metrics';
 import type { Navigator, NavigatorState, OverlayEntry, PageEntry } from './navigator';
+import { playOverlayExit } from './overlay-exit';
 import { PageBuild } from './page-build';
 import type { PageRoute } from './page-route';
 import './page-stack.css';
@@ -27,15 +28,29 @@ function PageHost({
   );
 }
 
+/** Plays the overlay's exit when it leaves the stack: the ref's cleanup runs while it is still shown. */
+function exitOnRemoval(kind: OverlayEntry['kind']) {
+  return (node: HTMLDivElement | null) => {
+    if (node === null) return undefined;
+    return () => void playOverlayExit(node, kind);
+  };
+}
+
+/** One overlay: enters with its kind's animation and, once closed, leaves with the reverse. */
 function Overlay({ entry, navigator }: { readonly entry: OverlayEntry; readonly navigator: Navigator }) {
+  const [exitRef] = useState(() => exitOnRemoval(entry.kind));
   const dismiss = () => {
     if (entry.barrierDismissible) navigator.closeOverlay(entry.id);
   };
   if (entry.kind === 'toast' || entry.kind === 'snackbar') {
-    return <div className={`vx-overlay vx-overlay-${entry.kind}`}>{entry.content}</div>;
+    return (
+      <div ref={exitRef} className={`vx-overlay vx-overlay-${entry.kind}`}>
+        {entry.content}
+      </div>
+    );
   }
   return (
-    <div className={`vx-overlay vx-overlay-${entry.kind}`} data-overlay={entry.kind}>
+    <div ref={exitRef} className={`vx-overlay vx-overlay-${entry.kind}`} data-overlay={entry.kind}>
       <div className="vx-barrier" onClick={dismiss} />
       <div className="vx-overlay-body">{entry.content}</div>
     </div>
