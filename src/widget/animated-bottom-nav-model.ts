@@ -73,28 +73,59 @@ export function barColorFor(brightness: Brightness): number {
   return brightness === 'dark' ? DARK_BAR_COLOR : LIGHT_BAR_COLOR;
 }
 
-/** Tab titles on the dark bar: the widget's title colour is made for the light one. */
-export const DARK_TITLE_COLOR = 0xffe8e8ee;
 /** The glow under the bar's top edge and around the outline circle: pale on light, a shade on dark. */
 export const LIGHT_GLOW_COLOR = 0xfff2f2f3;
 export const DARK_GLOW_COLOR = 0x66000000;
 /** How far the bump sits below the circle's top, so its crest never shows above the circle's edge. */
 export const BUMP_TUCK_PX = 1;
 
-/** The colours that follow the theme: bar, outline circle (the bar's own colour), glow and titles. */
+/** The colours that follow the theme's brightness: bar, outline circle (the bar's own colour) and glow. */
 export interface NavThemeColors {
   readonly bar: number;
   readonly outline: number;
   readonly glow: number;
-  /** The title colour; null keeps the widget's. */
-  readonly title: number | null;
 }
 
 export function themeColorsFor(brightness: Brightness): NavThemeColors {
   const bar = barColorFor(brightness);
   return brightness === 'dark'
-    ? { bar, outline: bar, glow: DARK_GLOW_COLOR, title: DARK_TITLE_COLOR }
-    : { bar, outline: bar, glow: LIGHT_GLOW_COLOR, title: null };
+    ? { bar, outline: bar, glow: DARK_GLOW_COLOR }
+    : { bar, outline: bar, glow: LIGHT_GLOW_COLOR };
+}
+
+/** What the bar takes from the theme. */
+export interface NavTheme {
+  readonly brightness: Brightness;
+  /** The theme's indicator colour, 0xAARRGGBB. */
+  readonly indicatorColor: number;
+}
+
+/** Relative luminance of an opaque colour 0xAARRGGBB (0 black, 1 white). */
+export function luminance(argb: number): number {
+  const channel = (shift: number): number => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Below this contrast with the bar a bold title cannot be read. */
+export const MIN_TITLE_CONTRAST = 3;
+
+/**
+ * The titles' colour on the bar: the widget's text colour, unless it cannot be read on the bar
+ * (a dark text on the dark theme's bar); then the theme's indicator colour when that reads better.
+ */
+export function titleColorOn(textColor: number, barColor: number, indicatorColor: number): number {
+  const own = contrastRatio(textColor, barColor);
+  if (own >= MIN_TITLE_CONTRAST) return textColor;
+  return contrastRatio(indicatorColor, barColor) > own ? indicatorColor : textColor;
 }
 
 /** Horizontal alignment of the circle over tab `index` of `count`: −1 at the first, +1 at the last. */
@@ -239,14 +270,14 @@ export class AnimatedBottomNavState {
   }
 
   /** Resolves the colours from the widget and the theme, and shows the selected tab's icon. */
-  didChangeDependencies(brightness: Brightness): void {
+  didChangeDependencies(theme: NavTheme): void {
     this.activeIcon = this.widget.tabs[this.currentSelected]?.selectedIconPath ?? '';
     this.circleColor = this.widget.circleColor;
-    const colors = themeColorsFor(brightness);
+    const colors = themeColorsFor(theme.brightness);
     this.barBackgroundColor = colors.bar;
     this.outlineColor = colors.outline;
     this.glowColor = colors.glow;
-    this.activeTextColor = colors.title ?? this.widget.textColor;
+    this.activeTextColor = titleColorOn(this.widget.textColor, this.barBackgroundColor, theme.indicatorColor);
     this.changed();
   }
 

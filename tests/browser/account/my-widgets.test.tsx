@@ -74,7 +74,8 @@ afterEach(() => stopAccountEngine());
 
 async function openMyWidgets(): Promise<{ navigator: Navigator; element: HTMLElement; controller: MyWidgetCtrl }> {
   const shown = await showApp('/my-widget');
-  await find('[data-page="/my-widget"] [data-animated-list], [data-page="/my-widget"] [data-empty-state]');
+  // The first tab has loaded once it shows its cards or its empty state.
+  await find('[data-page="/my-widget"] [data-tab-page="0"] [data-widget-card], [data-page="/my-widget"] [data-tab-page="0"] [data-empty-state]');
   return { ...shown, controller: IServiceX.of(MyWidgetCtrl) };
 }
 

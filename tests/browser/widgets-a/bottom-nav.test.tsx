@@ -160,7 +160,7 @@ describe('animated bottom navigation', () => {
 
   it.each([
     { brightness: 'light' as const, colour: 'rgb(255, 255, 255)', title: 'rgb(18, 15, 20)' },
-    { brightness: 'dark' as const, colour: 'rgb(33, 33, 33)', title: 'rgb(232, 232, 238)' },
+    { brightness: 'dark' as const, colour: 'rgb(33, 33, 33)', title: 'rgb(255, 157, 181)' },
   ])('paints the bar, its bump and the outline half-disc in the $brightness theme colour, with readable titles', async ({ brightness, colour, title }) => {
     const phone = await show(() => bar(), brightness);
     await expect.poll(() => getComputedStyle(query('[data-nav-bar]')).backgroundColor).toBe(colour);
