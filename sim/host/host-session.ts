@@ -31,7 +31,7 @@ import {
 } from './host-settings';
 import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operation-answers';
 import type { GalleryRequest, SharePayload, ShareTarget } from './operation-params';
-import { checkNickname, requestSocialToken } from './social-login';
+import { checkNickname, promptOpenId, requestSocialToken } from './social-login';
 import { errorText } from './traffic-lines';
 
 export const ENGINE_KINDS: readonly EngineKind[] = ['foreground', 'background'];
@@ -296,12 +296,18 @@ export class HostSession {
       const accessToken = await requestSocialToken(
         (url, init) => this.win.fetch(url, init),
         prompt.data.platform,
+        this.socialOpenId(prompt.data.platform),
         checked.value,
       );
       this.logins.settle(id, { kind: 'authorised', accessToken });
     } catch (error) {
       this.logins.mark(id, { busy: false, problem: errorText(error) });
     }
+  }
+
+  /** The open id of the platform's user on this phone; `fresh` signs another user in. */
+  socialOpenId(platform: SocialPlatform, fresh = false): string {
+    return promptOpenId(this.win.localStorage, platform, (count) => this.win.crypto.getRandomValues(new Uint8Array(count)), fresh);
   }
 
   cancelLogin(id: number): void {

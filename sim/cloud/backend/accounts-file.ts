@@ -104,7 +104,7 @@ export async function loadAccountsFile(file: string, now: () => number): Promise
 /** Writes the file whole or not at all: a temporary file beside it, synced, then renamed. */
 export async function writeAccountsFile(file: string, state: BookState): Promise<void> {
   const folder = dirname(file);
-  await mkdir(folder, { recursive: true });
+  await mkdir(folder, { recursive: true, mode: 0o700 });
   const temp = join(folder, `.${basename(file)}.${randomBytes(8).toString('hex')}.tmp`);
   try {
     const handle = await open(temp, 'wx', 0o600);
