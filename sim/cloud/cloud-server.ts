@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { accountsFilePath } from './accounts-location.ts';
-import { createBackend, type BackendHandler } from './backend/backend.ts';
+import { createBackend, type BackendHandler, type BackendOptions } from './backend/backend.ts';
 import { storageDomainFor } from './backend/storage-domain.ts';
 import { createLogService, type LogService } from './log-service/log-service.ts';
-import { serveOss } from './oss/oss-mount.ts';
+import { ossStore, serveOss } from './oss/oss-mount.ts';
+import type { OssStore } from './oss/oss-store.ts';
 import { readGeneratedCatalogue } from './seed/generated-catalogue.ts';
 import { gateOrigin } from './cross-origin.ts';
 import { serveSocialToken } from './social-tokens.ts';
@@ -28,6 +29,10 @@ export interface CloudOptions {
   /** Origin the object store is announced under ("http://127.0.0.1:5173"); default ZORVIK_CLOUD_ORIGIN, else the request's Host. */
   readonly publicOrigin?: string;
   readonly logService?: LogService;
+  /** Default: the generated files on disk. */
+  readonly ossStore?: OssStore;
+  /** Clock, limits and the like of the backend. */
+  readonly backend?: Omit<Partial<BackendOptions>, 'dataFile' | 'storageDomain'>;
 }
 
 function serveBackend(backend: BackendHandler, req: IncomingMessage, res: ServerResponse): void {
@@ -49,7 +54,9 @@ export function createCloudMiddleware(options: CloudOptions = {}): Middleware {
     dataFile: resolve(options.accountsFile ?? accountsFilePath(env)),
     storageDomain: storageDomainFor(options.publicOrigin ?? env.ZORVIK_CLOUD_ORIGIN ?? null),
     catalogue: readGeneratedCatalogue() ?? undefined,
+    ...options.backend,
   });
+  const store = options.ossStore ?? ossStore;
   const publicOrigin = options.publicOrigin ?? env.ZORVIK_CLOUD_ORIGIN ?? null;
   const logs = options.logService ?? createLogService();
   return (req, res, next) => {
@@ -65,7 +72,7 @@ export function createCloudMiddleware(options: CloudOptions = {}): Middleware {
       return;
     }
     if (serveSocialToken(req, res, path)) return;
-    if (serveOss(req, res, path)) return;
+    if (serveOss(req, res, path, store)) return;
     if (logs.handle(req, res)) return;
     if (path.startsWith('/backend/')) {
       serveBackend(backend, req, res);

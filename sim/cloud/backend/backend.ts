@@ -16,7 +16,8 @@ import { SIZE_CODES, indexListJson, recommendJson, typeListJson } from './catalo
 import { readBody, requestPath, sendJson, type CloudRequest, type CloudResponse } from './cloud-http.ts';
 import { MSG, ok, refused, type Answer } from './envelope.ts';
 import { FormFields, isFormContentType } from './form-fields.ts';
-import { defaultRandom, type RandomBytes } from './secrets.ts';
+import { LoginLimits, clientKey, type LoginLimitOptions } from './login-throttle.ts';
+import { HasherBusyError, PasswordHasher, defaultRandom, type RandomBytes } from './secrets.ts';
 
 export const BACKEND_PREFIX = '/cloud/backend';
 export const BODY_MAX_BYTES = 16 * 1024;
@@ -35,6 +36,11 @@ export interface BackendOptions {
   /** Path before "/api/…"; default "/cloud/backend". */
   readonly pathPrefix?: string;
   readonly maxAccounts?: number;
+  /** Limits of the login paths; the defaults of login-throttle.ts otherwise. */
+  readonly limits?: LoginLimitOptions;
+  /** Password hashes computed at once, and waiting at most. */
+  readonly hashConcurrency?: number;
+  readonly hashQueueMax?: number;
   /** Where problems with the accounts file are reported; never given a secret. */
   readonly warn?: (line: string) => void;
 }
@@ -79,6 +85,8 @@ export function createBackend(options: BackendOptions): BackendHandler {
   const prefix = `${(options.pathPrefix ?? BACKEND_PREFIX).replace(/\/+$/, '')}/`;
   const maxAccounts = options.maxAccounts ?? MAX_ACCOUNTS;
   const warn = options.warn ?? ((line: string) => console.warn(line));
+  const hasher = new PasswordHasher(random, options.hashConcurrency, options.hashQueueMax);
+  const limits = new LoginLimits(clock, options.limits);
   const routes: ReadonlyMap<string, Route> = new Map(
     Object.entries({ ...ACCOUNT_ROUTES, ...catalogueRoutes(options.catalogue ?? SEED_CATALOGUE) }),
   );
@@ -138,9 +146,16 @@ export function createBackend(options: BackendOptions): BackendHandler {
         storageDomain: options.storageDomain(req),
         verifySocial,
         maxAccounts,
+        hasher,
+        limits,
+        client: clientKey(req.socket?.remoteAddress),
       };
       sendJson(res, 200, await route(new FormFields(body.text), ctx));
     } catch (error) {
+      if (error instanceof HasherBusyError) {
+        sendJson(res, 200, refused(MSG.busy));
+        return true;
+      }
       warn(`[cloud] backend ${path} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null });
     }
