@@ -1,6 +1,5 @@
 import { verifySocialToken } from '../social-tokens.ts';
 import { SEED_CATALOGUE, type SeedCatalogue } from '../seed/catalogue.ts';
-import { AccountBook } from './account-book.ts';
 import {
   deleteAccount,
   login,
@@ -11,7 +10,7 @@ import {
   type OperationContext,
   type SocialVerifier,
 } from './account-operations.ts';
-import { loadAccountsFile, writeAccountsFile } from './accounts-file.ts';
+import { AccountsStore } from './accounts-store.ts';
 import { SIZE_CODES, indexListJson, recommendJson, typeListJson } from './catalogue-answers.ts';
 import { readBody, requestPath, sendJson, type CloudRequest, type CloudResponse } from './cloud-http.ts';
 import { MSG, ok, refused, type Answer } from './envelope.ts';
@@ -24,8 +23,10 @@ export const BODY_MAX_BYTES = 16 * 1024;
 export const MAX_ACCOUNTS = 50_000;
 
 export interface BackendOptions {
-  /** The accounts file; written atomically after every change. */
+  /** The accounts file; every change is journalled beside it (see accounts-store.ts). */
   readonly dataFile: string;
+  /** Journal lines before the file is written whole again. */
+  readonly compactAfterLines?: number;
   /** The object store's base address that login answers name. */
   readonly storageDomain: (req: CloudRequest) => string;
   /** Milliseconds since the epoch. */
@@ -91,28 +92,7 @@ export function createBackend(options: BackendOptions): BackendHandler {
     Object.entries({ ...ACCOUNT_ROUTES, ...catalogueRoutes(options.catalogue ?? SEED_CATALOGUE) }),
   );
 
-  let book: Promise<AccountBook> | null = null;
-  const openBook = (): Promise<AccountBook> => {
-    book ??= loadAccountsFile(options.dataFile, clock).then((loaded) => {
-      if (loaded.kind === 'unreadable') {
-        const where = loaded.movedTo === null ? 'it could not be moved aside' : `moved to ${loaded.movedTo}`;
-        warn(`[cloud] the accounts file was unreadable (${loaded.reason}); ${where}; starting without accounts`);
-      }
-      return new AccountBook(loaded.state);
-    });
-    // A failed read is tried again at the next request.
-    book.catch(() => {
-      book = null;
-    });
-    return book;
-  };
-
-  let writing: Promise<void> = Promise.resolve();
-  const persist = (current: AccountBook) => (): Promise<void> => {
-    const next = writing.then(() => writeAccountsFile(options.dataFile, current.state()));
-    writing = next.catch(() => undefined);
-    return next;
-  };
+  const store = new AccountsStore({ file: options.dataFile, clock, warn, compactAfterLines: options.compactAfterLines });
 
   return async (req, res) => {
     const path = requestPath(req);
@@ -137,10 +117,10 @@ export function createBackend(options: BackendOptions): BackendHandler {
       return true;
     }
     try {
-      const accounts = await openBook();
+      const accounts = await store.open();
       const ctx: OperationContext = {
         book: accounts,
-        persist: persist(accounts),
+        persist: () => store.persist(accounts),
         nowSeconds: Math.floor(clock() / 1000),
         random,
         storageDomain: options.storageDomain(req),

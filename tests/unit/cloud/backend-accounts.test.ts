@@ -325,10 +325,10 @@ describe('accounts file', () => {
     const again = expectLogin(await accountLogin(api, 'lily2024', 'secret123'));
     await post(api, 'api/user/updateAccountPassword', { token: again.token, account: 'lily2024', password: 'better456' });
     const visitor = expectLogin(await guest(api));
-    const text = await readFile(dataFile, 'utf8');
+    const text = (await readFile(dataFile, 'utf8').catch(() => '')) + (await readFile(`${dataFile}.journal`, 'utf8'));
     for (const secret of ['secret123', 'better456', lily.token, again.token, visitor.token]) expect(text).not.toContain(secret);
     expect(text).toContain('lily2024');
-    expect(await readdir(join(folder, 'data'))).toEqual(['accounts.json']);
+    expect((await readdir(join(folder, 'data'))).every((name) => /^accounts\.json(\.journal)?$/.test(name))).toBe(true);
   });
 
   it('moves an unreadable file aside and starts without accounts', async () => {

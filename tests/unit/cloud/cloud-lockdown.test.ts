@@ -60,8 +60,9 @@ describe('the accounts file', () => {
   it('is written where no server path reaches it', async () => {
     expect(servedFolderHolding(accountsFilePath({}), servedFolders(server.config))).toBeNull();
     expect((await (await login({ login_type: '1' })).json()) as { code: number }).toMatchObject({ code: 1 });
-    expect((await stat(accountsFile)).isFile()).toBe(true);
-    for (const path of [`/@fs${accountsFile}`, '/sim/cloud/data/accounts.json', '/@fs/sim/cloud/data/accounts.json']) {
+    expect((await stat(`${accountsFile}.journal`)).isFile()).toBe(true);
+    const paths = [accountsFile, `${accountsFile}.journal`].map((file) => `/@fs${file}`);
+    for (const path of [...paths, '/sim/cloud/data/accounts.json', '/@fs/sim/cloud/data/accounts.json']) {
       const response = await fetch(`${base}${path}`);
       const text = await response.text();
       expect(text, path).not.toContain('"accounts"');
