@@ -37,6 +37,7 @@ export interface EngineSlotOptions {
   readonly log: EngineLog;
   readonly documentUrl?: string;
   readonly onAnswer?: (request: BridgeRequest, result: HostAnswer) => void;
+  readonly onNoAnswer?: (request: BridgeRequest, reason: string) => void;
 }
 
 /**
@@ -62,6 +63,7 @@ export class EngineSlot {
       operations: options.operations,
       log: options.log,
       onAnswer: options.onAnswer,
+      onNoAnswer: options.onNoAnswer,
     });
 
     const frame = options.container.ownerDocument.createElement('iframe');
