@@ -97,3 +97,41 @@ test('the launch counter survives a reload, and clearing the data asks first', a
   await expect.poll(probe).toBeNull();
   await expect(mainPage(page)).toBeVisible();
 });
+
+test('the panels filter by engine and method, pause and clear', async ({ page }) => {
+  const track = (event: string) => `/cloud/log/logstores/zorvik_app/track?APIVersion=0.6.0&uid=1&e=${event}&ev=null`;
+  for (const kind of ['foreground', 'background'] as const) {
+    const frame = await (await page.locator(`[data-testid="engine-${kind}"]`).elementHandle())?.contentFrame();
+    if (!frame) throw new Error(`no ${kind} frame`);
+    await frame.evaluate(async (url) => void (await fetch(url)), track(`probe_${kind}`));
+  }
+  const events = page.getByTestId('usage-event-log');
+  await expect(events.locator('li[data-event="probe_foreground"][data-engine="foreground"]')).toHaveCount(1);
+  await expect(events.locator('li[data-event="probe_background"][data-engine="background"]')).toHaveCount(1);
+  await page.getByTestId('usage-events-engine').selectOption('background');
+  await expect(events.locator('li[data-event="probe_foreground"]')).toBeHidden();
+  await expect(events.locator('li[data-event="probe_background"]')).toBeVisible();
+  await page.getByTestId('usage-events-method').fill('nothing_like_it');
+  await expect(events.locator('li[data-event="probe_background"]')).toBeHidden();
+
+  const traffic = foregroundLog(page);
+  await page.getByTestId('traffic-method').fill('getAppWidgetBindingData');
+  await expect(traffic.locator('.line', { hasText: 'hideSplashView' }).first()).toBeHidden();
+  await expect(traffic.locator('.line', { hasText: 'getAppWidgetBindingData' }).last()).toBeVisible();
+  await page.getByTestId('traffic-engine').selectOption('background');
+  await expect(traffic).toBeHidden();
+  await expect(page.getByTestId('log-background')).toBeVisible();
+  await page.getByTestId('traffic-engine').selectOption('all');
+  await page.getByTestId('traffic-method').fill('');
+
+  await page.getByTestId('traffic-pause').click();
+  await expect(page.getByTestId('traffic-pause')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('btn-back').click();
+  // The app got the key (it asks before leaving); the paused panel shows it only when it goes on.
+  await expect(page.frameLocator('[data-testid="engine-foreground"]').locator('[data-dialog="exit"]')).toBeVisible();
+  await expect(backCalls(page)).toHaveCount(0);
+  await page.getByTestId('traffic-pause').click();
+  await expect(backCalls(page)).toHaveCount(1);
+  await page.getByTestId('traffic-clear').click();
+  await expect(backCalls(page)).toHaveCount(0);
+});
