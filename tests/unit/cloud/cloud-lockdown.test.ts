@@ -24,12 +24,13 @@ let accountsFile: string;
 let server: ViteDevServer;
 let base: string;
 
-async function devServer(): Promise<ViteDevServer> {
+async function devServer(outDir?: string, allow?: string): Promise<ViteDevServer> {
   const dev = await createServer({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'silent',
-    server: { port: 0, strictPort: false, watch: null, hmr: false },
+    server: { port: 0, strictPort: false, watch: null, hmr: false, ...(allow === undefined ? {} : { fs: { allow: [ROOT, allow] } }) },
+    ...(outDir === undefined ? {} : { build: { outDir } }),
   });
   await dev.listen();
   return dev;
@@ -71,13 +72,14 @@ describe('the accounts file', () => {
   });
 
   it.each([
-    ['inside the project', () => join(ROOT, 'sim', 'cloud', 'data', 'accounts.json')],
-    ['in the build output the preview serves', () => join(ROOT, 'dist', 'accounts.json')],
-    ['in the public folder', () => join(ROOT, 'public', 'accounts.json')],
+    ['inside the project', () => [join(ROOT, 'sim', 'cloud', 'data', 'accounts.json')]],
+    ['in the build output the preview serves', () => [join(folder, 'out', 'accounts.json'), join(folder, 'out')]],
+    ['in a folder /@fs/ hands out', () => [join(folder, 'shared', 'accounts.json'), undefined, join(folder, 'shared')]],
   ])('refuses to start a server with it %s', async (_name, place) => {
-    process.env.ZORVIK_ACCOUNTS_FILE = place();
+    const [file, outDir, allow] = place();
+    process.env.ZORVIK_ACCOUNTS_FILE = file;
     try {
-      await expect(devServer()).rejects.toThrow(/hands out/);
+      await expect(devServer(outDir, allow)).rejects.toThrow(/hands out/);
     } finally {
       process.env.ZORVIK_ACCOUNTS_FILE = accountsFile;
     }
