@@ -64,24 +64,33 @@ async function passwordLogin(fields: FormFields, ctx: OperationContext): Promise
   if (name === '') return refused('请输入账号');
   if (password === '') return refused('请输入密码');
   // Locked names and clients are refused before any hash is spent on them.
-  const wait = ctx.limits.loginLockedFor(name, ctx.client);
+  const wait = ctx.limits.loginBegin(name, ctx.client);
   if (wait > 0) return refused(`${MSG.tooManyFailures}，${retryText(wait)}`);
-  const failed = (): Answer => {
-    ctx.limits.loginFailed(name, ctx.client);
-    return refused(MSG.wrongCredentials);
-  };
-  if (name.length > CREDENTIAL_MAX || password.length > CREDENTIAL_MAX) return failed();
+  let account: Account | null;
+  try {
+    account = await checkPassword(name, password, ctx);
+  } catch (error) {
+    // A check that never ran (the hasher was busy) is no failed guess.
+    ctx.limits.loginAborted(name, ctx.client);
+    throw error;
+  }
+  ctx.limits.loginEnded(name, ctx.client, account !== null);
+  if (account === null) return refused(MSG.wrongCredentials);
+  return issueLogin(account, ctx, MSG.loginOk);
+}
+
+/** The account when `password` is its password; null otherwise, after as long as a check takes. */
+async function checkPassword(name: string, password: string, ctx: OperationContext): Promise<Account | null> {
+  if (name.length > CREDENTIAL_MAX || password.length > CREDENTIAL_MAX) return null;
   const found = ctx.book.findByName(name);
   if (found?.password == null) {
     await ctx.hasher.verifyAgainstNothing(password);
-    return failed();
+    return null;
   }
-  if (!(await ctx.hasher.verify(password, found.password))) return failed();
+  if (!(await ctx.hasher.verify(password, found.password))) return null;
   // The account may have changed or gone while the hash was computed.
   const current = ctx.book.findByName(name);
-  if (current?.uuid !== found.uuid || current.password !== found.password) return failed();
-  ctx.limits.loginSucceeded(name);
-  return issueLogin(current, ctx, MSG.loginOk);
+  return current?.uuid === found.uuid && current.password === found.password ? current : null;
 }
 
 async function socialLogin(platform: SocialPlatform, fields: FormFields, ctx: OperationContext): Promise<Answer> {

@@ -22,9 +22,13 @@ interface FailureRecord {
   lockedUntil: number;
 }
 
-/** Counts failures per key and locks a key that fails too often. */
+/**
+ * Counts failures per key and locks a key that fails too often. Attempts still running count as
+ * failures until they end, so parallel guesses cannot outrun the lock.
+ */
 export class FailureThrottle {
   private readonly records = new Map<string, FailureRecord>();
+  private readonly running = new Map<string, number>();
 
   constructor(
     private readonly limits: FailureLimits,
@@ -40,6 +44,26 @@ export class FailureThrottle {
     if (left > 0) return left;
     if (record.lockedUntil !== 0) this.records.delete(key);
     return 0;
+  }
+
+  /** Milliseconds until `key` may start an attempt: while locked, or while the attempts running would reach the limit. */
+  waitFor(key: string): number {
+    const locked = this.lockedFor(key);
+    if (locked > 0) return locked;
+    const since = this.clock() - this.limits.windowMs;
+    const recent = this.records.get(key)?.failures.filter((at) => at > since).length ?? 0;
+    return recent + (this.running.get(key) ?? 0) >= this.limits.limit ? 1 : 0;
+  }
+
+  /** An attempt of `key` starts; `end` must follow. */
+  begin(key: string): void {
+    this.running.set(key, (this.running.get(key) ?? 0) + 1);
+  }
+
+  end(key: string): void {
+    const left = (this.running.get(key) ?? 1) - 1;
+    if (left <= 0) this.running.delete(key);
+    else this.running.set(key, left);
   }
 
   /** Notes a failure of `key`; locks it when this one reaches the limit. */
@@ -132,18 +156,32 @@ export class LoginLimits {
     this.guests = new RateLimit(options.guests ?? GUEST_RATE, clock);
   }
 
-  /** Milliseconds until a password login of `name` from `client` may be tried; 0 when it may now. */
-  loginLockedFor(name: string, client: string): number {
-    return Math.max(this.accounts.lockedFor(name), this.clients.lockedFor(client));
+  /**
+   * Starts a password login of `name` from `client`: 0 when it may go on (then `loginEnded` must
+   * follow), else the milliseconds to wait.
+   */
+  loginBegin(name: string, client: string): number {
+    const wait = Math.max(this.accounts.waitFor(name), this.clients.waitFor(client));
+    if (wait > 0) return wait;
+    this.accounts.begin(name);
+    this.clients.begin(client);
+    return 0;
   }
 
-  loginFailed(name: string, client: string): void {
+  /** Ends a login that could not be checked; it counts neither way. */
+  loginAborted(name: string, client: string): void {
+    this.accounts.end(name);
+    this.clients.end(client);
+  }
+
+  loginEnded(name: string, client: string, succeeded: boolean): void {
+    this.loginAborted(name, client);
+    if (succeeded) {
+      this.accounts.clear(name);
+      return;
+    }
     this.accounts.fail(name);
     this.clients.fail(client);
-  }
-
-  loginSucceeded(name: string): void {
-    this.accounts.clear(name);
   }
 }
 

@@ -214,6 +214,15 @@ describe('the login paths under attack', () => {
     expect((await loginFrom('127.0.0.1', 'lily2024', 'secret123')).code).toBe(1);
   });
 
+  it('cannot be outrun by guesses sent all at once', async () => {
+    await startCloud({ clock: () => now });
+    expect((await postFrom('127.0.0.1', 'api/user/accountRegister', { account: 'lily2024', password: 'secret123' })).code).toBe(1);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => loginFrom('127.0.0.1', 'lily2024', 'wrong')));
+    expect(answers.filter((answer) => answer.msg === '账号或密码错误')).toHaveLength(ACCOUNT_FAILURES.limit);
+    expect(answers.filter((answer) => answer.msg.startsWith('登录失败次数过多'))).toHaveLength(20 - ACCOUNT_FAILURES.limit);
+    expect((await loginFrom('127.0.0.1', 'lily2024', 'secret123')).msg).toBe('登录失败次数过多，请 5 分钟后再试');
+  });
+
   it('locks a client that tries many names, not the others', async () => {
     await startCloud({ clock: () => now, limits: { clientFailures: { limit: 6, windowMs: 60_000, lockMs: 120_000 } } });
     expect((await postFrom('127.0.0.1', 'api/user/accountRegister', { account: 'lily2024', password: 'secret123' })).code).toBe(1);
