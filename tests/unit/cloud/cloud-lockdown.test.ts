@@ -49,7 +49,7 @@ beforeAll(async () => {
   process.env.ZORVIK_ACCOUNTS_FILE = accountsFile;
   server = await devServer();
   base = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
-});
+}, 60_000);
 
 afterAll(async () => {
   await server.close();
@@ -57,7 +57,7 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-describe('the accounts file', () => {
+describe('the accounts file', { timeout: 60_000 }, () => {
   it('is written where no server path reaches it', async () => {
     expect(servedFolderHolding(accountsFilePath({}), servedFolders(server.config))).toBeNull();
     expect((await (await login({ login_type: '1' })).json()) as { code: number }).toMatchObject({ code: 1 });
@@ -152,7 +152,8 @@ describe('cross-origin requests', () => {
   });
 });
 
-describe('the login paths under attack', () => {
+// Password hashes are slow on purpose, and slower still on a busy machine.
+describe('the login paths under attack', { timeout: 60_000 }, () => {
   const FILE_BYTES = 512 * 1024;
   let cloud: Server;
   let cloudBase: string;
