@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
@@ -17,8 +19,9 @@ export default defineConfig({
   webServer: {
     command: `node scripts/build-seed.mjs && npx vite build --logLevel warn && npx vite preview --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
-    // The build talks to the simulated cloud: the test endpoint set.
-    env: { VITE_ENDPOINTS: 'test' },
+    // The build talks to the simulated cloud (the test endpoint set); accounts of test runs stay
+    // apart from the person's own.
+    env: { VITE_ENDPOINTS: 'test', ZORVIK_ACCOUNTS_FILE: join(tmpdir(), `zorvik-e2e-${PORT}`, 'accounts.json') },
     reuseExistingServer: false,
     timeout: 120_000,
   },

@@ -1,11 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createBackend, type BackendHandler } from './backend/backend.ts';
+import { accountsFilePath } from './accounts-location.ts';
+import { createBackend, type BackendHandler, type BackendOptions } from './backend/backend.ts';
 import { storageDomainFor } from './backend/storage-domain.ts';
 import { createLogService, type LogService } from './log-service/log-service.ts';
-import { serveOss } from './oss/oss-mount.ts';
+import { ossStore, serveOss } from './oss/oss-mount.ts';
+import type { OssStore } from './oss/oss-store.ts';
 import { readGeneratedCatalogue } from './seed/generated-catalogue.ts';
+import { gateOrigin } from './cross-origin.ts';
 import { serveSocialToken } from './social-tokens.ts';
 
 /** Path prefix under which the simulated cloud answers on the app's own server. */
@@ -21,14 +23,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-/** Default accounts file; ZORVIK_ACCOUNTS_FILE names another. */
-export const DEFAULT_ACCOUNTS_FILE = fileURLToPath(new URL('./data/accounts.json', import.meta.url));
-
 export interface CloudOptions {
+  /** Default: `accountsFilePath()`, outside the project. */
   readonly accountsFile?: string;
   /** Origin the object store is announced under ("http://127.0.0.1:5173"); default ZORVIK_CLOUD_ORIGIN, else the request's Host. */
   readonly publicOrigin?: string;
   readonly logService?: LogService;
+  /** Default: the generated files on disk. */
+  readonly ossStore?: OssStore;
+  /** Clock, limits and the like of the backend. */
+  readonly backend?: Omit<Partial<BackendOptions>, 'dataFile' | 'storageDomain'>;
 }
 
 function serveBackend(backend: BackendHandler, req: IncomingMessage, res: ServerResponse): void {
@@ -47,10 +51,13 @@ function serveBackend(backend: BackendHandler, req: IncomingMessage, res: Server
 export function createCloudMiddleware(options: CloudOptions = {}): Middleware {
   const env = process.env;
   const backend = createBackend({
-    dataFile: resolve(options.accountsFile ?? env.ZORVIK_ACCOUNTS_FILE ?? DEFAULT_ACCOUNTS_FILE),
+    dataFile: resolve(options.accountsFile ?? accountsFilePath(env)),
     storageDomain: storageDomainFor(options.publicOrigin ?? env.ZORVIK_CLOUD_ORIGIN ?? null),
     catalogue: readGeneratedCatalogue() ?? undefined,
+    ...options.backend,
   });
+  const store = options.ossStore ?? ossStore;
+  const publicOrigin = options.publicOrigin ?? env.ZORVIK_CLOUD_ORIGIN ?? null;
   const logs = options.logService ?? createLogService();
   return (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -58,13 +65,14 @@ export function createCloudMiddleware(options: CloudOptions = {}): Middleware {
       next();
       return;
     }
+    if (gateOrigin(req, res, publicOrigin)) return;
     const path = url.pathname.slice(CLOUD_PREFIX.length);
     if (path === '/health') {
       sendJson(res, 200, { ok: true });
       return;
     }
     if (serveSocialToken(req, res, path)) return;
-    if (serveOss(req, res, path)) return;
+    if (serveOss(req, res, path, store)) return;
     if (logs.handle(req, res)) return;
     if (path.startsWith('/backend/')) {
       serveBackend(backend, req, res);

@@ -1,13 +1,15 @@
-import { createHash, randomBytes as nodeRandomBytes } from 'node:crypto';
+import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // The social login services (QQ, WeChat) as far as the app needs them: the host's login prompt
-// has a token minted here, and the backend later exchanges the token for the user's identity.
+// has a token minted here for the prompt's own random open id (the user signed in to the
+// platform's app on this phone), and the backend later exchanges the token for that identity.
+// Nothing derives an open id from a nickname, so knowing a user's nickname logs in as no one.
 
 export type SocialPlatform = 'qq' | 'wechat';
 
 export interface SocialIdentity {
-  /** Stable per platform and nickname, so a repeated login finds the same user. */
+  /** The prompt's random id of the platform's user, so a repeated login finds the same account. */
   readonly openId: string;
   readonly nickname: string;
 }
@@ -17,6 +19,8 @@ export const SOCIAL_TOKEN_PATH = '/sim/social-token';
 export const TOKEN_BYTES = 32;
 export const NICKNAME_MAX_LENGTH = 32;
 export const BODY_MAX_BYTES = 4096;
+/** Request header (lower case) the host's login prompt sends with "1". */
+export const PROMPT_HEADER = 'x-zorvik-login-prompt';
 /** Most tokens kept; the oldest go first. */
 export const TOKEN_CAPACITY = 10_000;
 
@@ -26,10 +30,8 @@ export function isSocialPlatform(value: unknown): value is SocialPlatform {
   return typeof value === 'string' && PLATFORMS.includes(value);
 }
 
-/** The open id of a platform's user: 32 uppercase hex digits derived from platform and nickname. */
-export function openIdFor(platform: SocialPlatform, nickname: string): string {
-  return createHash('sha256').update(`zorvik-sim:${platform}:${nickname}`).digest('hex').slice(0, 32).toUpperCase();
-}
+/** An open id: 32 uppercase hex digits (16 random bytes). */
+export const OPEN_ID_PATTERN = /^[0-9A-F]{32}$/;
 
 interface Minted extends SocialIdentity {
   readonly platform: SocialPlatform;
@@ -44,11 +46,12 @@ export class SocialTokenStore {
     private readonly capacity = TOKEN_CAPACITY,
   ) {}
 
-  /** A new random token of `platform` for `nickname`, as lowercase hex. */
-  mint(platform: SocialPlatform, nickname: string): string {
+  /** A new random token of `platform` for the user `openId` called `nickname`, as lowercase hex. */
+  mint(platform: SocialPlatform, openId: string, nickname: string): string {
+    if (!OPEN_ID_PATTERN.test(openId)) throw new Error('not an open id');
     const token = Buffer.from(this.randomBytes(TOKEN_BYTES)).toString('hex');
     if (token.length !== TOKEN_BYTES * 2) throw new Error('random source gave too few bytes');
-    this.tokens.set(token, { platform, nickname, openId: openIdFor(platform, nickname) });
+    this.tokens.set(token, { platform, nickname, openId });
     while (this.tokens.size > this.capacity) {
       const oldest = this.tokens.keys().next();
       if (oldest.done === true) break;
@@ -74,20 +77,21 @@ export function verifySocialToken(platform: string, token: string): SocialIdenti
 }
 
 export type MintRequest =
-  | { readonly ok: true; readonly platform: SocialPlatform; readonly nickname: string }
+  | { readonly ok: true; readonly platform: SocialPlatform; readonly openId: string; readonly nickname: string }
   | { readonly ok: false; readonly reason: string };
 
-/** Reads `{ platform: "qq" | "wechat", nickname }`; the nickname is trimmed, 1–32 characters. */
+/** Reads `{ platform: "qq" | "wechat", openId, nickname }`; the nickname is trimmed, 1–32 characters. */
 export function readMintRequest(body: unknown): MintRequest {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false, reason: 'body is not an object' };
-  const { platform, nickname } = body as Record<string, unknown>;
+  const { platform, openId, nickname } = body as Record<string, unknown>;
   if (!isSocialPlatform(platform)) return { ok: false, reason: 'platform must be "qq" or "wechat"' };
+  if (typeof openId !== 'string' || !OPEN_ID_PATTERN.test(openId)) return { ok: false, reason: 'openId must be 32 uppercase hex digits' };
   if (typeof nickname !== 'string') return { ok: false, reason: 'nickname must be a text' };
   const trimmed = nickname.trim();
   if (trimmed === '' || trimmed.length > NICKNAME_MAX_LENGTH) {
     return { ok: false, reason: `nickname must have 1–${NICKNAME_MAX_LENGTH} characters` };
   }
-  return { ok: true, platform, nickname: trimmed };
+  return { ok: true, platform, openId, nickname: trimmed };
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -99,7 +103,9 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 /**
  * Answers `POST /sim/social-token` (path below the cloud prefix) with `{ accessToken }`; true when
- * the path was this one and the request is taken.
+ * the path was this one and the request is taken. Only the host's prompt mints: a page that names
+ * its origin (the cloud's origin gate has refused every other origin before this) and marks the
+ * request with `PROMPT_HEADER`, which no page of another origin may send without a preflight.
  */
 export function serveSocialToken(
   req: IncomingMessage,
@@ -111,6 +117,11 @@ export function serveSocialToken(
   if (req.method !== 'POST') {
     res.setHeader('Allow', 'POST');
     sendJson(res, 405, { msg: 'use POST' });
+    req.resume();
+    return true;
+  }
+  if (req.headers.origin === undefined || req.headers[PROMPT_HEADER] !== '1') {
+    sendJson(res, 403, { msg: 'tokens are minted by the host login prompt only' });
     req.resume();
     return true;
   }
@@ -142,7 +153,7 @@ export function serveSocialToken(
       sendJson(res, 400, { msg: request.reason });
       return;
     }
-    sendJson(res, 200, { accessToken: store.mint(request.platform, request.nickname) });
+    sendJson(res, 200, { accessToken: store.mint(request.platform, request.openId, request.nickname) });
   });
   return true;
 }

@@ -14,6 +14,7 @@ export interface OwnCalls {
   readonly onCloseChooseWidget: null;
 }
 export type OwnCallName = keyof OwnCalls;
+export const OWN_CALL_NAMES: readonly OwnCallName[] = ['onBackPressed', 'onWindowFocusChanged', 'onCloseChooseWidget'];
 
 /** One request of the module, as the host reads it. */
 export interface BridgeRequest {

@@ -47,6 +47,39 @@ function SettingField<T>({
   );
 }
 
+/** "清除应用数据", asked once more before anything is wiped. */
+function ClearDataButton({ session, busy }: { readonly session: HostSession; readonly busy: boolean }) {
+  const [asking, setAsking] = useState(false);
+  if (!asking || busy) {
+    return (
+      <button type="button" data-testid="btn-clear-data" disabled={busy} onClick={() => setAsking(true)}>
+        {busy ? '正在清除…' : '清除应用数据 Clear data'}
+      </button>
+    );
+  }
+  return (
+    <div className="confirm" role="alertdialog" aria-label="清除应用数据" data-testid="clear-data-confirm">
+      <div>清除应用的全部数据（设置、登录、已保存的小组件和文件）并重新启动应用？宿主的设置保留。</div>
+      <div className="confirm-buttons">
+        <button type="button" data-testid="clear-data-cancel" onClick={() => setAsking(false)}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="danger"
+          data-testid="clear-data-ok"
+          onClick={() => {
+            setAsking(false);
+            void session.clearAppData();
+          }}
+        >
+          清除
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** The host's own controls: hardware keys, restart, data, device settings. */
 export function ControlPanel({ session, state }: { readonly session: HostSession; readonly state: HostState }) {
   const romList = useId();
@@ -97,14 +130,7 @@ export function ControlPanel({ session, state }: { readonly session: HostSession
         <button type="button" data-testid="btn-restart" disabled={state.busy} onClick={() => session.restart()}>
           重新启动应用 Restart
         </button>
-        <button
-          type="button"
-          data-testid="btn-clear-data"
-          disabled={state.busy}
-          onClick={() => void session.clearAppData()}
-        >
-          {state.busy ? '正在清除…' : '清除应用数据 Clear data'}
-        </button>
+        <ClearDataButton session={session} busy={state.busy} />
         <div className="hint">第 {state.run} 次启动</div>
       </section>
       <section>

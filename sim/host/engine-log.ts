@@ -37,6 +37,12 @@ export class EngineLog {
     for (const listener of this.listeners) listener();
   }
 
+  /** Forgets every line; ids go on counting. */
+  clear(): void {
+    this.current = Object.freeze([]);
+    for (const listener of this.listeners) listener();
+  }
+
   host(text: string, level: LogLevel = 'info'): void {
     this.append('host', level, text);
   }

@@ -10,6 +10,20 @@ import { errorText } from './traffic-lines';
 
 export const ENGINE_DOCUMENT = '/engine.html';
 
+/**
+ * Names the engine in its document's address ("?engine=foreground"), as a host names its web
+ * views, so the requests it sends say which engine sent them (the log service reads that).
+ */
+export function markEngineAddress(win: Window, kind: EngineKind): void {
+  try {
+    const url = new URL(win.location.href);
+    url.searchParams.set('engine', kind);
+    win.history.replaceState(win.history.state, '', url.href);
+  } catch {
+    // An address that cannot change (about:blank) stays unnamed.
+  }
+}
+
 /** The window function that starts each kind of engine. */
 export const ENGINE_ENTRY: Readonly<Record<EngineKind, string>> = { foreground: 'main', background: 'backgroundMain' };
 
@@ -23,6 +37,7 @@ export interface EngineSlotOptions {
   readonly log: EngineLog;
   readonly documentUrl?: string;
   readonly onAnswer?: (request: BridgeRequest, result: HostAnswer) => void;
+  readonly onNoAnswer?: (request: BridgeRequest, reason: string) => void;
 }
 
 /**
@@ -48,6 +63,7 @@ export class EngineSlot {
       operations: options.operations,
       log: options.log,
       onAnswer: options.onAnswer,
+      onNoAnswer: options.onNoAnswer,
     });
 
     const frame = options.container.ownerDocument.createElement('iframe');
@@ -79,6 +95,7 @@ export class EngineSlot {
     const win = this.frame.contentWindow;
     if (this.disposed || win === null) return;
     installHostInterface(win, this.endpoint);
+    markEngineAddress(win, this.kind);
     captureConsole(win, (level, text) => this.log.append('engine', level, text));
     win.addEventListener('error', (event) => this.log.host(`uncaught error: ${event.message}`, 'error'));
     win.addEventListener('unhandledrejection', (event) =>

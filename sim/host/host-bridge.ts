@@ -27,6 +27,7 @@ import {
   ownCallLine,
   refusedLine,
   requestLine,
+  errorText,
 } from './traffic-lines';
 
 export interface HostBridgeOptions {
@@ -39,6 +40,8 @@ export interface HostBridgeOptions {
   readonly later?: (task: () => void) => void;
   /** Sees each answer just before it is sent. */
   readonly onAnswer?: (request: BridgeRequest, result: HostAnswer) => void;
+  /** Sees each request that gets no answer (unknown operation, failed operation), with why. */
+  readonly onNoAnswer?: (request: BridgeRequest, reason: string) => void;
 }
 
 /**
@@ -52,6 +55,7 @@ export class HostBridge {
   private readonly log: EngineLog;
   private readonly later: (task: () => void) => void;
   private readonly onAnswer: ((request: BridgeRequest, result: HostAnswer) => void) | undefined;
+  private readonly onNoAnswer: ((request: BridgeRequest, reason: string) => void) | undefined;
   private readonly requests: BasicMessageChannel;
   private readonly methods: MethodChannel;
   private closed = false;
@@ -62,6 +66,7 @@ export class HostBridge {
     this.log = options.log;
     this.later = options.later ?? ((task) => setTimeout(task, 0));
     this.onAnswer = options.onAnswer;
+    this.onNoAnswer = options.onNoAnswer;
     this.methods = new MethodChannel(BRIDGE_METHOD_CHANNEL, new StandardMethodCodec(), options.messenger);
     this.requests = new BasicMessageChannel(BRIDGE_MESSAGE_CHANNEL, new StandardMessageCodec(), options.messenger);
     // The reply on the request channel carries nothing; answers come later on the method channel.
@@ -94,6 +99,7 @@ export class HostBridge {
     const handler = this.operations.handlerFor(request.operation);
     if (handler === undefined) {
       this.log.host(notHandledLine(request), 'warn');
+      this.onNoAnswer?.(request, '宿主不支持此操作');
       return;
     }
     this.later(() => void this.carryOut(request, handler));
@@ -104,7 +110,9 @@ export class HostBridge {
     try {
       result = await handler(request.params, this.engine);
     } catch (error) {
-      if (!this.closed) this.log.host(operationFailedLine(request, error), 'error');
+      if (this.closed) return;
+      this.log.host(operationFailedLine(request, error), 'error');
+      this.onNoAnswer?.(request, errorText(error));
       return;
     }
     if (!this.closed) this.onAnswer?.(request, result);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { OWN_CALL_NAMES } from './bridge-wire';
 import { ControlPanel } from './control-panel';
 import type { HostSession } from './host-session';
 import { LauncherScreen } from './launcher-screen';
@@ -15,6 +16,7 @@ import { useHostState } from './use-session';
 /** The simulated host: the phone with the foreground engine, the host's controls and records, the traffic. */
 export function HostPage({ session }: { readonly session: HostSession }) {
   const state = useHostState(session);
+  const methods = useMemo(() => [...session.operations.names(), ...OWN_CALL_NAMES].sort(), [session]);
   const foreground = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const [screenSize, setScreenSize] = useState<ScreenSize>(() => loadScreenSize(localStorage));
@@ -40,11 +42,10 @@ export function HostPage({ session }: { readonly session: HostSession }) {
         <ScreenSizePanel size={screenSize} onChange={changeScreenSize} />
         <TryPanel session={session} state={state} />
         <RecordsPanel state={state} />
-        <UsageEventsPanel />
       </aside>
       <div className="traffic">
-        <TrafficPanel title="前台引擎 foreground" kind="foreground" log={session.logs.foreground} />
-        <TrafficPanel title="后台引擎 background" kind="background" log={session.logs.background} />
+        <TrafficPanel logs={session.logs} methods={methods} />
+        <UsageEventsPanel />
       </div>
       <div ref={background} className="background-engine" aria-hidden="true" />
     </div>

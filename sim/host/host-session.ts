@@ -31,7 +31,7 @@ import {
 } from './host-settings';
 import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operation-answers';
 import type { GalleryRequest, SharePayload, ShareTarget } from './operation-params';
-import { checkNickname, requestSocialToken } from './social-login';
+import { checkNickname, promptOpenId, requestSocialToken } from './social-login';
 import { errorText } from './traffic-lines';
 
 export const ENGINE_KINDS: readonly EngineKind[] = ['foreground', 'background'];
@@ -46,8 +46,24 @@ export interface LoginPromptData {
 export interface TryAnswer {
   readonly callbackKey: string;
   readonly operation: string;
-  /** The answer with access tokens masked; null until it came. */
+  /** The answer with access tokens masked, or why none came; null while waiting. */
   readonly text: string | null;
+  /** 'answer' for the host's answer, 'none' when the call got no answer (and `text` says why). */
+  readonly outcome: 'waiting' | 'answer' | 'none';
+}
+
+/** What the try-out panel shows for a call that ended the app before its answer. */
+export const TRY_ENDED_TEXT = {
+  exit: '应用已退出，此调用没有应答',
+  restart: '应用已重新启动，此调用没有应答',
+} as const;
+
+/** Where the launch counter is kept, so a reload of the page counts on. */
+export const RUN_KEY = `${HOST_STORAGE_PREFIX}run`;
+
+function storedRun(storage: Storage): number {
+  const value = Number(storage.getItem(RUN_KEY));
+  return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
 export interface HostState {
@@ -116,7 +132,7 @@ export class HostSession {
       windowFocused: true,
       appInFront: true,
       settings,
-      run: 0,
+      run: storedRun(win.localStorage),
       busy: false,
       exited: false,
       shortcutPermission: win.localStorage.getItem(SHORTCUT_PERMISSION_KEY) === 'true',
@@ -161,6 +177,7 @@ export class HostSession {
   restart(): void {
     if (this.containers === null) return;
     this.stopEngines();
+    this.endTry(TRY_ENDED_TEXT.restart);
     const banner = `—— 重新启动应用 (run ${this.current.run + 1}) ——`;
     for (const kind of ENGINE_KINDS) this.logs[kind].host(banner);
     this.startEngines();
@@ -193,6 +210,7 @@ export class HostSession {
     slot.dispose();
     delete this.slots.foreground;
     this.cancelPrompts();
+    this.endTry(TRY_ENDED_TEXT.exit);
     this.logs.foreground.host('—— 应用已退出 ——');
     this.update({ exited: true, splashVisible: false, appInFront: false, windowFocused: false });
   }
@@ -235,8 +253,35 @@ export class HostSession {
     void this.launcher.openView(intent);
   }
 
+  /**
+   * The back key goes to what is in front: the topmost host sheet closes (as cancelled); on the
+   * launcher nothing reaches the app; otherwise the app gets "onBackPressed".
+   */
   pressBack(): void {
+    const log = this.logs.foreground;
+    const sheet = this.frontSheet();
+    if (sheet !== null) {
+      log.host(`返回键：关闭${sheet.name}`);
+      sheet.close();
+      return;
+    }
+    if (this.current.exited || !this.current.appInFront) {
+      log.host('返回键：桌面在前，应用收不到');
+      return;
+    }
     void this.slots.foreground?.sendOwnCall('onBackPressed', null);
+  }
+
+  /** The host's sheet over the phone's screen, topmost first as the page draws them. */
+  private frontSheet(): { readonly name: string; close(): void } | null {
+    if (this.current.permissionPageOpen) return { name: '应用权限页', close: () => this.closePermissionPage() };
+    const login = this.current.loginPrompts[0];
+    if (login !== undefined) return { name: '登录授权', close: () => this.cancelLogin(login.id) };
+    const gallery = this.current.galleryPrompts[0];
+    if (gallery !== undefined) return { name: '相册', close: () => this.cancelPick(gallery.id) };
+    const placement = this.launcher.state().placements[0];
+    if (placement !== undefined) return { name: '添加到主屏幕', close: () => this.launcher.declinePlacement(placement.id) };
+    return null;
   }
 
   private bringAppToFront(): void {
@@ -296,12 +341,18 @@ export class HostSession {
       const accessToken = await requestSocialToken(
         (url, init) => this.win.fetch(url, init),
         prompt.data.platform,
+        this.socialOpenId(prompt.data.platform),
         checked.value,
       );
       this.logins.settle(id, { kind: 'authorised', accessToken });
     } catch (error) {
       this.logins.mark(id, { busy: false, problem: errorText(error) });
     }
+  }
+
+  /** The open id of the platform's user on this phone; `fresh` signs another user in. */
+  socialOpenId(platform: SocialPlatform, fresh = false): string {
+    return promptOpenId(this.win.localStorage, platform, (count) => this.win.crypto.getRandomValues(new Uint8Array(count)), fresh);
   }
 
   cancelLogin(id: number): void {
@@ -336,7 +387,7 @@ export class HostSession {
     if (slot === undefined) return;
     this.tries += 1;
     const callbackKey = `${TRY_KEY_PREFIX}${operation}_${this.tries}`;
-    this.update({ tryAnswer: { callbackKey, operation, text: null } });
+    this.update({ tryAnswer: { callbackKey, operation, text: null, outcome: 'waiting' } });
     await slot.sendAsEngine(requestText(operation, params, callbackKey));
   }
 
@@ -411,7 +462,19 @@ export class HostSession {
   private onAnswer(request: BridgeRequest, result: HostAnswer): void {
     const tried = this.current.tryAnswer;
     if (tried === null || tried.callbackKey !== request.callbackKey) return;
-    this.update({ tryAnswer: { ...tried, text: maskedAnswer(result) } });
+    this.update({ tryAnswer: { ...tried, text: maskedAnswer(result), outcome: 'answer' } });
+  }
+
+  private onNoAnswer(request: BridgeRequest, reason: string): void {
+    const tried = this.current.tryAnswer;
+    if (tried === null || tried.callbackKey !== request.callbackKey) return;
+    this.update({ tryAnswer: { ...tried, text: `未能执行，没有应答：${reason}`, outcome: 'none' } });
+  }
+
+  /** A tried call still waiting when the app ends gets no answer: say so. */
+  private endTry(text: string): void {
+    const tried = this.current.tryAnswer;
+    if (tried?.outcome === 'waiting') this.update({ tryAnswer: { ...tried, text, outcome: 'none' } });
   }
 
   private appFiles(): Promise<AppFiles> {
@@ -428,7 +491,9 @@ export class HostSession {
   private startEngines(): void {
     const containers = this.containers;
     if (containers === null) return;
-    this.update({ splashVisible: true, windowFocused: true, appInFront: true, exited: false, run: this.current.run + 1 });
+    const run = this.current.run + 1;
+    this.win.localStorage.setItem(RUN_KEY, String(run));
+    this.update({ splashVisible: true, windowFocused: true, appInFront: true, exited: false, run });
     for (const kind of ENGINE_KINDS) this.startEngine(kind, containers);
   }
 
@@ -440,6 +505,7 @@ export class HostSession {
       operations: this.operations,
       log: this.logs[kind],
       onAnswer: kind === 'foreground' ? (request, result) => this.onAnswer(request, result) : undefined,
+      onNoAnswer: kind === 'foreground' ? (request, reason) => this.onNoAnswer(request, reason) : undefined,
     });
     this.slots[kind] = slot;
     this.launcher.connect(kind, hostSideMessenger(slot.endpoint));

@@ -15,6 +15,7 @@ function LoginPrompt({ session, prompt }: { readonly session: HostSession; reado
   const id = useId();
   const [nickname, setNickname] = useState(DEFAULT_NICKNAME);
   const { platform } = prompt.data;
+  const [openId, setOpenId] = useState(() => session.socialOpenId(platform));
   return (
     <div className="sheet-backdrop">
       <form
@@ -38,6 +39,20 @@ function LoginPrompt({ session, prompt }: { readonly session: HostSession; reado
           disabled={prompt.busy}
           onChange={(event) => setNickname(event.target.value)}
         />
+        <div className="hint login-identity">
+          <span data-testid="login-open-id" title={openId}>
+            账号 {openId.slice(0, 8)}…
+          </span>
+          <button
+            type="button"
+            className="link-button"
+            data-testid="login-switch"
+            disabled={prompt.busy}
+            onClick={() => setOpenId(session.socialOpenId(platform, true))}
+          >
+            换一个账号
+          </button>
+        </div>
         {prompt.problem === null ? null : (
           <div className="field-problem" data-testid="login-problem">
             {prompt.problem}

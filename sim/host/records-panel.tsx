@@ -52,7 +52,7 @@ export function RecordsPanel({ state }: { readonly state: HostState }) {
       <section>
         <h3>分享记录</h3>
         <ul className="record-list" data-testid="share-log">
-          {state.shares.map((share) => (
+          {state.shares.toReversed().map((share) => (
             <ShareEntry key={share.id} share={share} />
           ))}
         </ul>

@@ -1,45 +1,121 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { EngineKind } from '../../src/kit/host';
 import type { EngineLog, LogLine } from './engine-log';
-import { useLogLines } from './use-session';
+import { LineView } from './line-view';
+import { PanelControls } from './panel-controls';
+import { NO_FILTER, matchesMethod, showsEngine, type PanelFilter } from './panel-filter';
 
 const SOURCE_MARK: Readonly<Record<LogLine['source'], string>> = { engine: 'engine', host: 'host' };
 
-/** One engine's console lines and the host's view of its bridge traffic, newest at the bottom. */
-export function TrafficPanel({
-  title,
+function renderLine(line: LogLine, doc: Document): HTMLElement {
+  const element = doc.createElement('div');
+  element.className = 'line';
+  element.dataset.source = line.source;
+  element.dataset.level = line.level;
+  element.dataset.mark = SOURCE_MARK[line.source];
+  element.textContent = line.text;
+  return element;
+}
+
+/** The count of lines in a log, kept up to date without rendering the lines. */
+function useLineCount(log: EngineLog): number {
+  const [count, setCount] = useState(() => log.lines().length);
+  useEffect(() => {
+    let frame = 0;
+    const update = (): void => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setCount(log.lines().length));
+    };
+    const stop = log.subscribe(update);
+    update();
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [log]);
+  return count;
+}
+
+/** One engine's lines: the DOM is kept by a `LineView`, outside React's rendering. */
+function LogList({
   kind,
+  title,
   log,
+  filter,
+  paused,
 }: {
-  readonly title: string;
   readonly kind: EngineKind;
+  readonly title: string;
   readonly log: EngineLog;
+  readonly filter: PanelFilter;
+  readonly paused: boolean;
 }) {
-  const lines = useLogLines(log);
   const list = useRef<HTMLDivElement>(null);
+  const view = useRef<LineView<LogLine> | null>(null);
+  const count = useLineCount(log);
 
   useEffect(() => {
-    const element = list.current;
-    if (element !== null) element.scrollTop = element.scrollHeight;
-  }, [lines]);
+    const container = list.current;
+    if (container === null) return;
+    const lines = new LineView<LogLine>({ container, idOf: (line) => line.id, render: renderLine, newest: 'bottom' });
+    view.current = lines;
+    const stop = log.subscribe(() => lines.show(log.lines()));
+    lines.show(log.lines());
+    return () => {
+      stop();
+      lines.dispose();
+      container.replaceChildren();
+      view.current = null;
+    };
+  }, [log]);
+
+  useEffect(() => {
+    view.current?.filter((line) => matchesMethod(filter, line.text));
+  }, [filter]);
+
+  useEffect(() => {
+    view.current?.setPaused(paused);
+  }, [paused]);
 
   return (
-    <section className="traffic-panel">
-      <h3>
-        {title} <span className="hint">({lines.length} / {log.capacity})</span>
-      </h3>
-      <div ref={list} className="log" data-testid={`log-${kind}`}>
-        {lines.map((line) => (
-          <div
-            key={line.id}
-            className="line"
-            data-source={line.source}
-            data-level={line.level}
-            data-mark={SOURCE_MARK[line.source]}
-          >
-            {line.text}
-          </div>
-        ))}
+    <section className="traffic-list" hidden={!showsEngine(filter, kind)}>
+      <h4>
+        {title} <span className="hint">({count} / {log.capacity})</span>
+      </h4>
+      <div ref={list} className="log" data-testid={`log-${kind}`} />
+    </section>
+  );
+}
+
+/** Both engines' console lines and the host's view of their bridge traffic, newest at the bottom. */
+export function TrafficPanel({
+  logs,
+  methods,
+}: {
+  readonly logs: Readonly<Record<EngineKind, EngineLog>>;
+  readonly methods: readonly string[];
+}) {
+  const [filter, setFilter] = useState<PanelFilter>(NO_FILTER);
+  const [paused, setPaused] = useState(false);
+  return (
+    <section className="traffic-panel" data-testid="traffic-panel">
+      <h3>桥接流量</h3>
+      <PanelControls
+        testId="traffic"
+        filter={filter}
+        onFilter={setFilter}
+        paused={paused}
+        onPause={setPaused}
+        onClear={() => {
+          logs.foreground.clear();
+          logs.background.clear();
+        }}
+        methods={methods}
+        methodLabel="按方法筛选"
+      />
+      <div className="traffic-lists">
+        <LogList kind="foreground" title="前台引擎 foreground" log={logs.foreground} filter={filter} paused={paused} />
+        <LogList kind="background" title="后台引擎 background" log={logs.background} filter={filter} paused={paused} />
       </div>
     </section>
   );

@@ -53,7 +53,7 @@ export function TryPanel({ session, state }: { readonly session: HostSession; re
         以前台引擎的名义发送
       </button>
       {tried === null ? null : (
-        <div className="hint try-answer" data-testid="try-answer">
+        <div className="hint try-answer" data-testid="try-answer" data-outcome={tried.outcome}>
           {tried.operation}：{tried.text ?? '等待应答…'}
         </div>
       )}

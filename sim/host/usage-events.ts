@@ -9,6 +9,7 @@ export interface UsageEvent {
   readonly e: string;
   readonly ev: string | null;
   readonly uid: string | null;
+  readonly engine: 'foreground' | 'background' | null;
 }
 
 export interface RecentEvents {
@@ -27,9 +28,10 @@ function uidOf(params: unknown): string | null {
 
 function readEvent(value: unknown): UsageEvent | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { id, receivedAt, e, ev, params } = value as Record<string, unknown>;
+  const { id, receivedAt, e, ev, params, engine } = value as Record<string, unknown>;
   if (!isCount(id) || !isCount(receivedAt)) return null;
-  return { id, receivedAt, e: textOrNull(e) ?? '', ev: textOrNull(ev), uid: uidOf(params) };
+  const sender = engine === 'foreground' || engine === 'background' ? engine : null;
+  return { id, receivedAt, e: textOrNull(e) ?? '', ev: textOrNull(ev), uid: uidOf(params), engine: sender };
 }
 
 /** The log service's answer, checked member by member; null when it is not one. */
@@ -40,10 +42,11 @@ export function readRecentEvents(body: unknown): RecentEvents | null {
   return { latestId, events: events.map(readEvent).filter((event) => event !== null) };
 }
 
-/** The events to show, newest first: the new ones before the shown ones, at most `keep`. */
-export function mergeEvents(shown: readonly UsageEvent[], incoming: readonly UsageEvent[], keep = EVENTS_SHOWN): UsageEvent[] {
-  const newest = [...incoming].sort((a, b) => b.id - a.id);
-  return [...newest, ...shown].slice(0, keep);
+/** The events to keep, oldest first: the kept ones and the new ones, the newest `keep` of them. */
+export function keepNewest(kept: readonly UsageEvent[], incoming: readonly UsageEvent[], keep = EVENTS_SHOWN): UsageEvent[] {
+  const known = new Set(kept.map((event) => event.id));
+  const fresh = incoming.filter((event) => !known.has(event.id));
+  return [...kept, ...fresh].sort((a, b) => a.id - b.id).slice(-keep);
 }
 
 /** "HH:MM:SS" of a time in the page's zone. */

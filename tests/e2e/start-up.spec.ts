@@ -120,6 +120,7 @@ test.describe('host controls', () => {
     await expect.poll(() => readPref(page, 'device_pixel_ratio')).not.toBeNull();
 
     await page.getByTestId('btn-clear-data').click();
+    await page.getByTestId('clear-data-ok').click();
     await expect(hostLines(log, '(run 3)')).toHaveCount(1);
     await expect(mainPage(page)).toBeVisible();
     await expect(hostLines(log, '⇐ request hideSplashView')).toHaveCount(3);

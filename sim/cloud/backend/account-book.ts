@@ -28,6 +28,12 @@ export interface BookState {
   readonly accounts: readonly Account[];
 }
 
+/** One account's change: its state now, or null when it was removed. */
+export interface BookChange {
+  readonly uuid: string;
+  readonly account: Account | null;
+}
+
 export const FIRST_UID = 10_000_001;
 /** Tokens kept per account (devices, engines); the oldest stops working first. */
 export const TOKENS_PER_ACCOUNT = 20;
@@ -43,10 +49,13 @@ export class AccountBook {
   private readonly byName = new Map<string, string>();
   private readonly bySocial = new Map<string, string>();
   private nextUid: number;
+  /** Uuids put or removed since the last `takeChanges`. */
+  private readonly changed = new Set<string>();
 
   constructor(state: BookState) {
     this.nextUid = state.nextUid;
     for (const account of state.accounts) this.put(account);
+    this.changed.clear();
   }
 
   get size(): number {
@@ -58,6 +67,22 @@ export class AccountBook {
     const uid = this.nextUid;
     this.nextUid += 1;
     return String(uid);
+  }
+
+  get uidCounter(): number {
+    return this.nextUid;
+  }
+
+  /** What changed since the last call, each uuid once with its current account (null: removed). */
+  takeChanges(): readonly BookChange[] {
+    const changes = [...this.changed].map((uuid) => ({ uuid, account: this.byUuid.get(uuid) ?? null }));
+    this.changed.clear();
+    return changes;
+  }
+
+  /** Marks uuids as changed again, after their changes could not be written. */
+  markChanged(uuids: Iterable<string>): void {
+    for (const uuid of uuids) this.changed.add(uuid);
   }
 
   findByToken(digest: string): Account | null {
@@ -79,6 +104,7 @@ export class AccountBook {
   /** Adds an account or replaces the one with its uuid. */
   put(account: Account): void {
     this.remove(account.uuid);
+    this.changed.add(account.uuid);
     this.byUuid.set(account.uuid, account);
     for (const digest of account.tokens) this.byToken.set(digest, account.uuid);
     if (account.account !== '') this.byName.set(account.account, account.uuid);
@@ -90,6 +116,7 @@ export class AccountBook {
   remove(uuid: string): void {
     const old = this.byUuid.get(uuid);
     if (old === undefined) return;
+    this.changed.add(uuid);
     this.byUuid.delete(uuid);
     for (const digest of old.tokens) this.byToken.delete(digest);
     if (old.account !== '') this.byName.delete(old.account);

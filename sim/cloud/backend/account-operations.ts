@@ -3,15 +3,8 @@ import { withToken, type Account, type AccountBook } from './account-book.ts';
 import { CODE_FORBIDDEN, CODE_TOKEN_INVALID, MSG, ok, refused, type Answer } from './envelope.ts';
 import type { FormFields } from './form-fields.ts';
 import { loginJson } from './login-answer.ts';
-import {
-  hashPassword,
-  isTokenShaped,
-  newToken,
-  tokenDigest,
-  verifyAgainstNothing,
-  verifyPassword,
-  type RandomBytes,
-} from './secrets.ts';
+import { retryText, type LoginLimits } from './login-throttle.ts';
+import { isTokenShaped, newToken, tokenDigest, type PasswordHasher, type RandomBytes } from './secrets.ts';
 import { checkAvatar, checkNewAccount, checkNewPassword, checkNickname } from './user-fields.ts';
 
 /** Checks a social access token; null for any token the provider did not issue for `platform`. */
@@ -26,6 +19,10 @@ export interface OperationContext {
   readonly storageDomain: string;
   readonly verifySocial: SocialVerifier;
   readonly maxAccounts: number;
+  readonly hasher: PasswordHasher;
+  readonly limits: LoginLimits;
+  /** Who sent the request (its address), for the per-client limits. */
+  readonly client: string;
 }
 
 export type Operation = (fields: FormFields, ctx: OperationContext) => Promise<Answer>;
@@ -55,6 +52,7 @@ function newAccount(ctx: OperationContext, fields: Omit<Account, 'uuid' | 'creat
 
 async function guestLogin(ctx: OperationContext): Promise<Answer> {
   if (ctx.book.size >= ctx.maxAccounts) return refused(MSG.tooManyAccounts);
+  if (!ctx.limits.guests.take(ctx.client)) return refused(MSG.tooManyGuests);
   const guest = newAccount(ctx, { account: '', nickname: '', avatar: '', visitor: 1, password: null, social: null });
   const named = { ...guest, nickname: `游客${guest.uuid.slice(-4)}` };
   return issueLogin(named, ctx, MSG.loginOk);
@@ -65,17 +63,34 @@ async function passwordLogin(fields: FormFields, ctx: OperationContext): Promise
   const password = fields.text('password');
   if (name === '') return refused('请输入账号');
   if (password === '') return refused('请输入密码');
-  if (name.length > CREDENTIAL_MAX || password.length > CREDENTIAL_MAX) return refused(MSG.wrongCredentials);
+  // Locked names and clients are refused before any hash is spent on them.
+  const wait = ctx.limits.loginBegin(name, ctx.client);
+  if (wait > 0) return refused(`${MSG.tooManyFailures}，${retryText(wait)}`);
+  let account: Account | null;
+  try {
+    account = await checkPassword(name, password, ctx);
+  } catch (error) {
+    // A check that never ran (the hasher was busy) is no failed guess.
+    ctx.limits.loginAborted(name, ctx.client);
+    throw error;
+  }
+  ctx.limits.loginEnded(name, ctx.client, account !== null);
+  if (account === null) return refused(MSG.wrongCredentials);
+  return issueLogin(account, ctx, MSG.loginOk);
+}
+
+/** The account when `password` is its password; null otherwise, after as long as a check takes. */
+async function checkPassword(name: string, password: string, ctx: OperationContext): Promise<Account | null> {
+  if (name.length > CREDENTIAL_MAX || password.length > CREDENTIAL_MAX) return null;
   const found = ctx.book.findByName(name);
   if (found?.password == null) {
-    await verifyAgainstNothing(password);
-    return refused(MSG.wrongCredentials);
+    await ctx.hasher.verifyAgainstNothing(password);
+    return null;
   }
-  if (!(await verifyPassword(password, found.password))) return refused(MSG.wrongCredentials);
+  if (!(await ctx.hasher.verify(password, found.password))) return null;
   // The account may have changed or gone while the hash was computed.
   const current = ctx.book.findByName(name);
-  if (current?.uuid !== found.uuid || current.password !== found.password) return refused(MSG.wrongCredentials);
-  return issueLogin(current, ctx, MSG.loginOk);
+  return current?.uuid === found.uuid && current.password === found.password ? current : null;
 }
 
 async function socialLogin(platform: SocialPlatform, fields: FormFields, ctx: OperationContext): Promise<Answer> {
@@ -124,7 +139,7 @@ export const register: Operation = async (fields, ctx) => {
   if (!password.ok) return refused(password.msg);
   if (ctx.book.findByName(name.value) !== null) return refused(MSG.accountTaken);
   if (ctx.book.size >= ctx.maxAccounts) return refused(MSG.tooManyAccounts);
-  const hash = await hashPassword(password.value, ctx.random);
+  const hash = await ctx.hasher.hash(password.value);
   // Another registration may have taken the name while the hash was computed.
   if (ctx.book.findByName(name.value) !== null) return refused(MSG.accountTaken);
   const created = newAccount(ctx, {
@@ -170,7 +185,7 @@ export const updateAccountPassword: Operation = async (fields, ctx) => {
   if (fields.text('account') !== account.account) return refused(MSG.notOwnAccount, CODE_FORBIDDEN);
   const password = checkNewPassword(fields.text('password'));
   if (!password.ok) return refused(password.msg);
-  const hash = await hashPassword(password.value, ctx.random);
+  const hash = await ctx.hasher.hash(password.value);
   const current = ctx.book.findByToken(tokenDigest(fields.text('token')));
   if (current === null || current.uuid !== account.uuid) return refused(MSG.tokenInvalid, CODE_TOKEN_INVALID);
   ctx.book.put({ ...current, password: hash, tokens: [tokenDigest(fields.text('token'))] });

@@ -1,6 +1,5 @@
 import { verifySocialToken } from '../social-tokens.ts';
 import { SEED_CATALOGUE, type SeedCatalogue } from '../seed/catalogue.ts';
-import { AccountBook } from './account-book.ts';
 import {
   deleteAccount,
   login,
@@ -11,20 +10,23 @@ import {
   type OperationContext,
   type SocialVerifier,
 } from './account-operations.ts';
-import { loadAccountsFile, writeAccountsFile } from './accounts-file.ts';
+import { AccountsStore } from './accounts-store.ts';
 import { SIZE_CODES, indexListJson, recommendJson, typeListJson } from './catalogue-answers.ts';
 import { readBody, requestPath, sendJson, type CloudRequest, type CloudResponse } from './cloud-http.ts';
 import { MSG, ok, refused, type Answer } from './envelope.ts';
 import { FormFields, isFormContentType } from './form-fields.ts';
-import { defaultRandom, type RandomBytes } from './secrets.ts';
+import { LoginLimits, clientKey, type LoginLimitOptions } from './login-throttle.ts';
+import { HasherBusyError, PasswordHasher, defaultRandom, type RandomBytes } from './secrets.ts';
 
 export const BACKEND_PREFIX = '/cloud/backend';
 export const BODY_MAX_BYTES = 16 * 1024;
 export const MAX_ACCOUNTS = 50_000;
 
 export interface BackendOptions {
-  /** The accounts file; written atomically after every change. */
+  /** The accounts file; every change is journalled beside it (see accounts-store.ts). */
   readonly dataFile: string;
+  /** Journal lines before the file is written whole again. */
+  readonly compactAfterLines?: number;
   /** The object store's base address that login answers name. */
   readonly storageDomain: (req: CloudRequest) => string;
   /** Milliseconds since the epoch. */
@@ -35,6 +37,11 @@ export interface BackendOptions {
   /** Path before "/api/…"; default "/cloud/backend". */
   readonly pathPrefix?: string;
   readonly maxAccounts?: number;
+  /** Limits of the login paths; the defaults of login-throttle.ts otherwise. */
+  readonly limits?: LoginLimitOptions;
+  /** Password hashes computed at once, and waiting at most. */
+  readonly hashConcurrency?: number;
+  readonly hashQueueMax?: number;
   /** Where problems with the accounts file are reported; never given a secret. */
   readonly warn?: (line: string) => void;
 }
@@ -79,32 +86,13 @@ export function createBackend(options: BackendOptions): BackendHandler {
   const prefix = `${(options.pathPrefix ?? BACKEND_PREFIX).replace(/\/+$/, '')}/`;
   const maxAccounts = options.maxAccounts ?? MAX_ACCOUNTS;
   const warn = options.warn ?? ((line: string) => console.warn(line));
+  const hasher = new PasswordHasher(random, options.hashConcurrency, options.hashQueueMax);
+  const limits = new LoginLimits(clock, options.limits);
   const routes: ReadonlyMap<string, Route> = new Map(
     Object.entries({ ...ACCOUNT_ROUTES, ...catalogueRoutes(options.catalogue ?? SEED_CATALOGUE) }),
   );
 
-  let book: Promise<AccountBook> | null = null;
-  const openBook = (): Promise<AccountBook> => {
-    book ??= loadAccountsFile(options.dataFile, clock).then((loaded) => {
-      if (loaded.kind === 'unreadable') {
-        const where = loaded.movedTo === null ? 'it could not be moved aside' : `moved to ${loaded.movedTo}`;
-        warn(`[cloud] the accounts file was unreadable (${loaded.reason}); ${where}; starting without accounts`);
-      }
-      return new AccountBook(loaded.state);
-    });
-    // A failed read is tried again at the next request.
-    book.catch(() => {
-      book = null;
-    });
-    return book;
-  };
-
-  let writing: Promise<void> = Promise.resolve();
-  const persist = (current: AccountBook) => (): Promise<void> => {
-    const next = writing.then(() => writeAccountsFile(options.dataFile, current.state()));
-    writing = next.catch(() => undefined);
-    return next;
-  };
+  const store = new AccountsStore({ file: options.dataFile, clock, warn, compactAfterLines: options.compactAfterLines });
 
   return async (req, res) => {
     const path = requestPath(req);
@@ -129,18 +117,25 @@ export function createBackend(options: BackendOptions): BackendHandler {
       return true;
     }
     try {
-      const accounts = await openBook();
+      const accounts = await store.open();
       const ctx: OperationContext = {
         book: accounts,
-        persist: persist(accounts),
+        persist: () => store.persist(accounts),
         nowSeconds: Math.floor(clock() / 1000),
         random,
         storageDomain: options.storageDomain(req),
         verifySocial,
         maxAccounts,
+        hasher,
+        limits,
+        client: clientKey(req.socket?.remoteAddress),
       };
       sendJson(res, 200, await route(new FormFields(body.text), ctx));
     } catch (error) {
+      if (error instanceof HasherBusyError) {
+        sendJson(res, 200, refused(MSG.busy));
+        return true;
+      }
       warn(`[cloud] backend ${path} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
       sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null });
     }

@@ -38,4 +38,7 @@ export const MSG = {
   nothingToChange: '没有需要修改的资料',
   tooManyAccounts: '注册人数已达上限',
   badParameter: '请求参数错误',
+  tooManyFailures: '登录失败次数过多',
+  tooManyGuests: '创建游客账号过于频繁，请稍后再试',
+  busy: '服务器繁忙，请稍后再试',
 } as const;

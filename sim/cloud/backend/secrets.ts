@@ -31,25 +31,85 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
   });
 }
 
-export async function hashPassword(password: string, random: RandomBytes): Promise<PasswordHash> {
-  const salt = takeBytes(random, SALT_BYTES);
-  const key = await derive(password, salt);
-  return { salt: salt.toString('base64'), hash: key.toString('base64') };
+/** Hashes at once: below the 4 threads Node shares with file reads, so logins cannot starve file serving. */
+export const HASH_CONCURRENCY = 2;
+/** Hashes waiting beyond this are refused at once. */
+export const HASH_QUEUE_MAX = 128;
+
+/** Thrown when too many hashes are waiting. */
+export class HasherBusyError extends Error {
+  constructor() {
+    super('too many password checks waiting');
+    this.name = 'HasherBusyError';
+  }
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const expected = Buffer.from(stored.hash, 'base64');
-  const key = await derive(password, Buffer.from(stored.salt, 'base64'));
-  return expected.length === key.length && timingSafeEqual(expected, key);
+/** Runs at most `concurrency` tasks at a time; the rest wait in order, at most `queueMax` of them. */
+export class TaskLimiter {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queueMax: number,
+  ) {}
+
+  get active(): number {
+    return this.running;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.queueMax) throw new HasherBusyError();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      // The slot passes straight to the next task.
+      if (next === undefined) this.running -= 1;
+      else next();
+    }
+  }
 }
 
-let dummy: Promise<PasswordHash> | null = null;
+/** Salted password hashes, computed a bounded number at a time. */
+export class PasswordHasher {
+  private readonly limiter: TaskLimiter;
+  private dummy: Promise<PasswordHash> | null = null;
 
-/** Spends the time of one check, so an unknown account answers as slowly as a wrong password. */
-export async function verifyAgainstNothing(password: string): Promise<false> {
-  dummy ??= hashPassword('no account has this password', defaultRandom);
-  await verifyPassword(password, await dummy);
-  return false;
+  constructor(
+    private readonly random: RandomBytes = defaultRandom,
+    concurrency = HASH_CONCURRENCY,
+    queueMax = HASH_QUEUE_MAX,
+  ) {
+    this.limiter = new TaskLimiter(concurrency, queueMax);
+  }
+
+  async hash(password: string): Promise<PasswordHash> {
+    const salt = takeBytes(this.random, SALT_BYTES);
+    const key = await this.limiter.run(() => derive(password, salt));
+    return { salt: salt.toString('base64'), hash: key.toString('base64') };
+  }
+
+  async verify(password: string, stored: PasswordHash): Promise<boolean> {
+    const expected = Buffer.from(stored.hash, 'base64');
+    const key = await this.limiter.run(() => derive(password, Buffer.from(stored.salt, 'base64')));
+    return expected.length === key.length && timingSafeEqual(expected, key);
+  }
+
+  /** Spends the time of one check, so an unknown account answers as slowly as a wrong password. */
+  async verifyAgainstNothing(password: string): Promise<false> {
+    this.dummy ??= this.hash('no account has this password').catch((error: unknown) => {
+      this.dummy = null;
+      throw error;
+    });
+    await this.verify(password, await this.dummy);
+    return false;
+  }
 }
 
 /** A new login token: 32 random bytes as lowercase hex. */

@@ -19,6 +19,8 @@ export interface TrackEvent {
   readonly ev: string | null;
   /** Every decoded query pair, in order. */
   readonly params: QueryPairs;
+  /** The engine whose page sent the event (its address names it); null when unknown. */
+  readonly engine: 'foreground' | 'background' | null;
 }
 
 export interface RecentJson {
@@ -57,6 +59,17 @@ function afterIdOf(query: string): number {
   return after !== null && /^\d{1,15}$/.test(after) ? Number(after) : 0;
 }
 
+/** The engine named by the sending page's address ("…/engine.html?engine=background"), or null. */
+export function engineOfReferer(referer: string | undefined): TrackEvent['engine'] {
+  if (referer === undefined) return null;
+  try {
+    const engine = new URL(referer).searchParams.get('engine');
+    return engine === 'foreground' || engine === 'background' ? engine : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The simulated log service: keeps the last `capacity` tracking GETs in memory. */
 export function createLogService(options: LogServiceOptions = {}): LogService {
   const capacity = options.capacity ?? DEFAULT_CAPACITY;
@@ -65,9 +78,9 @@ export function createLogService(options: LogServiceOptions = {}): LogService {
   let events: TrackEvent[] = [];
   let lastId = 0;
 
-  const keep = (store: string, params: QueryPairs): void => {
+  const keep = (store: string, params: QueryPairs, engine: TrackEvent['engine']): void => {
     lastId += 1;
-    events.push({ id: lastId, receivedAt: clock(), store, e: firstValue(params, 'e'), ev: firstValue(params, 'ev'), params });
+    events.push({ id: lastId, receivedAt: clock(), store, e: firstValue(params, 'e'), ev: firstValue(params, 'ev'), params, engine });
     if (events.length > capacity) events = events.slice(events.length - capacity);
   };
 
@@ -106,7 +119,7 @@ export function createLogService(options: LogServiceOptions = {}): LogService {
       sendJson(res, 400, { errorCode: 'InvalidParameter', errorMessage: read.reason });
       return true;
     }
-    keep(store, read.params);
+    keep(store, read.params, engineOfReferer(req.headers.referer));
     sendEmpty(res, 200);
     return true;
   };

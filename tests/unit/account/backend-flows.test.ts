@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // The work order's account flows, run against the simulated backend in this process: the app's
 // account service, API calls and preferences store on one side, `createBackend` on the other.
 
@@ -17,6 +18,9 @@ import type { BaseResponse } from '../../../src/http/base-response';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { browserPrefsOver, inProcessFetch, MemoryStorage } from '../../support/in-process-cloud';
 import { settle, startServices, TEST_SET, type Services } from '../../support/service-engine';
+
+/** A test user's open id on the social platforms: fixed per name. */
+const idOf = (name: string): string => createHash('md5').update(name).digest('hex').toUpperCase();
 
 let folder: string;
 let dataFile: string;
@@ -219,21 +223,21 @@ describe('account and password', () => {
 describe('QQ and WeChat', () => {
   it('a code the simulated provider issued logs in; any other code is refused', async () => {
     const services = await start();
-    const qqCode = social.mint('qq', '小Q');
+    const qqCode = social.mint('qq', idOf('小Q'), '小Q');
     const qq = await loginWith(services, AuthApis.qqLogin(qqCode));
     expect(qq.isOK).toBe(true);
     expect(services.account.getNickname()).toBe('小Q');
     expect(services.account.getVisitor()).toBe(0);
 
-    for (const code of ['made-up-code', '', social.mint('wechat', 'W').replace(/.$/, '0')]) {
+    for (const code of ['made-up-code', '', social.mint('wechat', idOf('W'), 'W').replace(/.$/, '0')]) {
       const refused = await AuthApis.qqLogin(code);
       expect(refused.isOK).toBe(false);
       expect(isChinese(refused.msg)).toBe(true);
     }
     // A QQ code is no WeChat code.
-    const crossed = await AuthApis.wechatLogin(social.mint('qq', 'X'));
+    const crossed = await AuthApis.wechatLogin(social.mint('qq', idOf('X'), 'X'));
     expect(crossed.isOK).toBe(false);
-    const wechat = await AuthApis.wechatLogin(social.mint('wechat', '微信用户'));
+    const wechat = await AuthApis.wechatLogin(social.mint('wechat', idOf('微信用户'), '微信用户'));
     expect(wechat.isOK).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,9 @@ import { SocialTokenStore, type SocialPlatform } from '../../../sim/cloud/social
 import { LoginEntity } from '../../../src/entity/login-entity';
 import { JsonConvert } from '../../../src/generated/json/base/json-convert';
 import { CHINESE, fakeRequest, fakeResponse, post, type Answered, type Handler } from './cloud-fakes.ts';
+
+/** A test user's open id on the social platforms: fixed per name. */
+const idOf = (name: string): string => createHash('md5').update(name).digest('hex').toUpperCase();
 
 interface LoginData {
   readonly base_info: { readonly qiniu_domain: string };
@@ -175,24 +179,24 @@ describe('social login', () => {
     const api = backend();
     const other: SocialPlatform = platform === 'qq' ? 'wechat' : 'qq';
     for (const code of ['', 'c'.repeat(64), 'anything']) expectRefused(await socialLogin(api, platform, code));
-    const minted = social.mint(other, '小明');
+    const minted = social.mint(other, idOf('小明'), '小明');
     expectRefused(await socialLogin(api, platform, minted));
   });
 
   it.each(['wechat', 'qq'] as const)('%s: the same identity logs into the same account again', async (platform) => {
     const api = backend();
-    const first = expectLogin(await socialLogin(api, platform, social.mint(platform, '小明')));
+    const first = expectLogin(await socialLogin(api, platform, social.mint(platform, idOf('小明'), '小明')));
     expect(first).toMatchObject({ visitor: 0, account: '', nickname: '小明' });
-    const again = expectLogin(await socialLogin(api, platform, social.mint(platform, '小明')));
+    const again = expectLogin(await socialLogin(api, platform, social.mint(platform, idOf('小明'), '小明')));
     expect(again.uuid).toBe(first.uuid);
-    const someoneElse = expectLogin(await socialLogin(api, platform, social.mint(platform, '小红')));
+    const someoneElse = expectLogin(await socialLogin(api, platform, social.mint(platform, idOf('小红'), '小红')));
     expect(someoneElse.uuid).not.toBe(first.uuid);
   });
 
   it('keeps the QQ and WeChat users of one nickname apart', async () => {
     const api = backend();
-    const wechat = expectLogin(await socialLogin(api, 'wechat', social.mint('wechat', '小明')));
-    const qq = expectLogin(await socialLogin(api, 'qq', social.mint('qq', '小明')));
+    const wechat = expectLogin(await socialLogin(api, 'wechat', social.mint('wechat', idOf('小明'), '小明')));
+    const qq = expectLogin(await socialLogin(api, 'qq', social.mint('qq', idOf('小明'), '小明')));
     expect(qq.uuid).not.toBe(wechat.uuid);
   });
 });
@@ -251,7 +255,7 @@ describe('password change', () => {
 
   it.each([
     ['a guest', async (api: Handler) => expectLogin(await guest(api))],
-    ['a QQ user', async (api: Handler) => expectLogin(await post(api, 'api/user/login', { login_type: '4', code: social.mint('qq', '小明') }))],
+    ['a QQ user', async (api: Handler) => expectLogin(await post(api, 'api/user/login', { login_type: '4', code: social.mint('qq', idOf('小明'), '小明') }))],
   ])('refuses %s, who has no password login', async (_name, signIn) => {
     const api = backend();
     const me = await signIn(api);
@@ -297,12 +301,12 @@ describe('accounts file', () => {
     const lily = expectLogin(await register(before, 'lily2024', 'secret123'));
     await post(before, 'api/user/updateUserData', { token: lily.token, nickname: '莉莉' });
     const visitor = expectLogin(await guest(before));
-    const wechat = expectLogin(await post(before, 'api/user/login', { login_type: '3', code: social.mint('wechat', '小明') }));
+    const wechat = expectLogin(await post(before, 'api/user/login', { login_type: '3', code: social.mint('wechat', idOf('小明'), '小明') }));
 
     const after = backend();
     expect(expectLogin(await accountLogin(after, 'lily2024', 'secret123'))).toMatchObject({ uuid: lily.uuid, nickname: '莉莉' });
     expect(expectLogin(await tokenLogin(after, visitor.token)).uuid).toBe(visitor.uuid);
-    const wechatAgain = expectLogin(await post(after, 'api/user/login', { login_type: '3', code: social.mint('wechat', '小明') }));
+    const wechatAgain = expectLogin(await post(after, 'api/user/login', { login_type: '3', code: social.mint('wechat', idOf('小明'), '小明') }));
     expect(wechatAgain.uuid).toBe(wechat.uuid);
     // A uuid is never given out twice.
     expect(expectLogin(await guest(after)).uuid).not.toMatch(new RegExp(`^(${lily.uuid}|${visitor.uuid}|${wechat.uuid})$`));
@@ -321,10 +325,10 @@ describe('accounts file', () => {
     const again = expectLogin(await accountLogin(api, 'lily2024', 'secret123'));
     await post(api, 'api/user/updateAccountPassword', { token: again.token, account: 'lily2024', password: 'better456' });
     const visitor = expectLogin(await guest(api));
-    const text = await readFile(dataFile, 'utf8');
+    const text = (await readFile(dataFile, 'utf8').catch(() => '')) + (await readFile(`${dataFile}.journal`, 'utf8'));
     for (const secret of ['secret123', 'better456', lily.token, again.token, visitor.token]) expect(text).not.toContain(secret);
     expect(text).toContain('lily2024');
-    expect(await readdir(join(folder, 'data'))).toEqual(['accounts.json']);
+    expect((await readdir(join(folder, 'data'))).every((name) => /^accounts\.json(\.journal)?$/.test(name))).toBe(true);
   });
 
   it('moves an unreadable file aside and starts without accounts', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLogService, type LogService, type RecentJson } from '../../../sim/cloud/log-service/log-service.ts';
-import { mergeEvents, readRecentEvents } from '../../../sim/host/usage-events';
+import { keepNewest, readRecentEvents } from '../../../sim/host/usage-events';
 import { fakeRequest, fakeResponse, type FakeResponse } from './cloud-fakes.ts';
 
 const TRACK = '/cloud/log/logstores/zorvik_app/track';
@@ -11,9 +11,11 @@ function trackUrl(pairs: readonly (readonly [string, string])[], e: string, ev: 
   return `${TRACK}?APIVersion=0.6.0&${common}e=${encodeURIComponent(e)}&ev=${ev === null ? 'null' : encodeURIComponent(ev)}`;
 }
 
-function get(service: LogService, url: string, remoteAddress = '127.0.0.1'): FakeResponse {
+function get(service: LogService, url: string, from: string | { readonly referer: string } = '127.0.0.1'): FakeResponse {
   const res = fakeResponse();
-  if (!service.handle(fakeRequest({ url, remoteAddress }), res)) throw new Error(`not taken: ${url}`);
+  const request =
+    typeof from === 'string' ? fakeRequest({ url, remoteAddress: from }) : fakeRequest({ url, headers: { referer: from.referer } });
+  if (!service.handle(request, res)) throw new Error(`not taken: ${url}`);
   return res;
 }
 
@@ -79,20 +81,24 @@ describe('read-back', () => {
 });
 
 describe('the host page’s reading of the read-back', () => {
-  it('takes the service’s events, newest first, with their user', () => {
+  it('takes the service’s events in order, with their user and engine, keeping the newest', () => {
     const service = createLogService({ clock: () => 5_000 });
     get(service, trackUrl([['uid', '10000007']], 'app_entry', null));
     get(service, trackUrl([['uid', '10000007']], 'widget_click', 'wid:photo_s_01'));
     const read = readRecentEvents(recent(service));
     if (read === null) throw new Error('not read');
-    const shown = mergeEvents([], read.events);
-    expect(shown.map((event) => [event.e, event.ev, event.uid])).toEqual([
-      ['widget_click', 'wid:photo_s_01', '10000007'],
-      ['app_entry', 'null', '10000007'],
+    const shown = keepNewest([], read.events);
+    expect(shown.map((event) => [event.e, event.ev, event.uid, event.engine])).toEqual([
+      ['app_entry', 'null', '10000007', null],
+      ['widget_click', 'wid:photo_s_01', '10000007', null],
     ]);
-    get(service, trackUrl([], 'share', 'channel=QQ好友'));
+    get(service, trackUrl([], 'share', 'channel=QQ好友'), { referer: 'http://127.0.0.1:5173/engine.html?engine=background' });
     const later = readRecentEvents(recent(service, `?after=${read.latestId}`));
-    expect(mergeEvents(shown, later?.events ?? [], 2).map((event) => event.e)).toEqual(['share', 'widget_click']);
+    const kept = keepNewest(shown, [...(later?.events ?? []), ...read.events], 2);
+    expect(kept.map((event) => [event.e, event.engine])).toEqual([
+      ['widget_click', null],
+      ['share', 'background'],
+    ]);
   });
 
   it.each([null, [], { latestId: -1, events: [] }, { latestId: 1 }])('reads %j as no answer', (body) => {

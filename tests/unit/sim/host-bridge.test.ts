@@ -30,14 +30,21 @@ function connect(handlers: Record<string, OperationHandler>) {
   const operations = new HostOperations();
   for (const [name, handler] of Object.entries(handlers)) operations.register(name, handler);
   const log = new EngineLog();
-  const host = new HostBridge({ engine: 'foreground', messenger: hostSideMessenger(endpoint), operations, log });
+  const unanswered: string[] = [];
+  const host = new HostBridge({
+    engine: 'foreground',
+    messenger: hostSideMessenger(endpoint),
+    operations,
+    log,
+    onNoAnswer: (request, reason) => unanswered.push(`${request.callbackKey}: ${reason}`),
+  });
   const caller = new RecordingCaller();
   const module = new PlatformMessenger(caller, endpoint, () => 1_700_000_000_000);
   const results: string[] = [];
   const request = (operation: string, params = ''): void =>
     module.send(operation, params, new BridgeCallback((result) => results.push(result)));
   const hostLines = (): string[] => log.lines().filter((l) => l.source === 'host').map((l) => `${l.level} ${l.text}`);
-  return { endpoint, host, caller, module, results, request, hostLines };
+  return { endpoint, host, caller, module, results, request, hostLines, unanswered };
 }
 
 beforeEach(() => {
@@ -93,6 +100,7 @@ describe('host bridge answers', () => {
     expect(bridge.results).toEqual([]);
     expect(bridge.module.pending.size).toBe(1);
     expect(bridge.hostLines()).toContain('warn shareWechat [shareWechat_1700000000000_1]: not handled yet, no answer');
+    expect(bridge.unanswered).toEqual(['shareWechat_1700000000000_1: 宿主不支持此操作']);
   });
 
   it('gives no answer when the operation fails, and says so', async () => {
@@ -107,6 +115,7 @@ describe('host bridge answers', () => {
     expect(bridge.hostLines()).toContain(
       'error enterGame [enterGame_1700000000000_1] failed, no answer: Error: no settings',
     );
+    expect(bridge.unanswered).toEqual(['enterGame_1700000000000_1: Error: no settings']);
   });
 
   it('refuses a malformed request and still replies to the message', async () => {
