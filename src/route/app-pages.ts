@@ -1,12 +1,14 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
+import { IndexView } from '../ui/index/index-view';
+import { MainView } from '../ui/main/main-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
 /** Every named page of the app and the view that builds it. */
 const PAGES = {
-  '/main': placeholder('/main'),
-  '/index': placeholder('/index'),
+  '/main': () => new MainView(),
+  '/index': () => new IndexView(),
   '/index-more': placeholder('/index-more'),
   '/mine': placeholder('/mine'),
   '/course': placeholder('/course'),
