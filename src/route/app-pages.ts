@@ -1,5 +1,8 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
+import { ChooseWidget } from '../ui/choose_widget/choose-widget';
+import { CourseView } from '../ui/course/course-view';
+import { IndexMoreView } from '../ui/index/index-more-view';
 import { IndexView } from '../ui/index/index-view';
 import { MainView } from '../ui/main/main-view';
 
@@ -9,9 +12,9 @@ const placeholder = (name: string) => () => new PlaceholderView(name);
 const PAGES = {
   '/main': () => new MainView(),
   '/index': () => new IndexView(),
-  '/index-more': placeholder('/index-more'),
+  '/index-more': () => new IndexMoreView(),
   '/mine': placeholder('/mine'),
-  '/course': placeholder('/course'),
+  '/course': () => new CourseView(),
 
   '/healthcode-editor': placeholder('/healthcode-editor'),
 
@@ -19,7 +22,7 @@ const PAGES = {
 
   '/my-widget': placeholder('/my-widget'),
 
-  '/chooseWidget': placeholder('/chooseWidget'),
+  '/chooseWidget': () => new ChooseWidget(),
 
   '/setting': placeholder('/setting'),
   '/accountManage': placeholder('/accountManage'),
