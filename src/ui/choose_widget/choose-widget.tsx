@@ -30,7 +30,7 @@ export class ChooseWidget extends ChooseWidgetBinder implements PageView {
     const model = new ChooseWidgetModel();
     controller.Binding(new Observable(model));
     return (
-      <div data-choose-widget={model.currentSize} style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+      <div data-route="/chooseWidget" data-choose-widget={model.currentSize} style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
           {new BasicAppBar({ title: model.chooseWidgetTitle, onBack: () => IServiceX.of(RouteX).close() }).build()}
         </div>

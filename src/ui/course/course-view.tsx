@@ -60,6 +60,7 @@ function CourseContent({ page }: { readonly page: CourseView }) {
   useDragScroll(scroller, 'y');
   return (
     <div
+      data-route="/course"
       data-course-view=""
       lang="en-US"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', fontFamily: 'sans-serif', color: '#000000', background: '#FFFFFF' }}

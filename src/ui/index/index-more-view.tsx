@@ -28,7 +28,7 @@ export class IndexMoreView extends IndexMoreViewBinder implements PageView {
     const controller = this.controller;
     controller.Binding(new Observable(new IndexMoreModel()));
     return (
-      <div data-index-more-view="" style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
+      <div data-route="/index-more" data-index-more-view="" style={{ position: 'absolute', inset: 0, background: PAGE_BACKGROUND }}>
         <Obx>
           {() => (
             <LoadingView
