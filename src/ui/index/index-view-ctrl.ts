@@ -17,6 +17,8 @@ export const COURSE_ASSET_NAMES = ['course.mp4', 'tip.mp4', 'step01.mp4', 'step0
 
 export const COURSE_ROUTE = '/course';
 export const TUTORIAL_CLICK_EVENT = 'tutorial_click';
+/** The performance mark set at the home tab's first frame. */
+export const HOME_FIRST_FRAME_MARK = 'zorvik-home-first-frame';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -53,8 +55,9 @@ export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
     this.model.scrollViewController.dispose();
   }
 
-  /** Told by the view once its first frame is on screen. */
+  /** Told by the view once its first frame is on screen; marked on the timeline for measurements. */
   markFirstFrame(): void {
+    performance.mark(HOME_FIRST_FRAME_MARK);
     this.seeFirstFrame();
   }
 
