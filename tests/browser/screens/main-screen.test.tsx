@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { AppWidgetSavedPermission } from '../../../src/event/app-widget-saved-permission';
 import { BackToIndex } from '../../../src/event/back-to-index';
 import { LoginEntity } from '../../../src/entity/login-entity';
@@ -6,6 +7,7 @@ import { BaseResponse } from '../../../src/http/base-response';
 import { AccountManager } from '../../../src/manager/account-manager';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { AppInfo } from '../../../src/vantix/platform/entity/app-info';
+import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { loginAnswer } from '../../support/service-engine';
 import { GUEST_USER, loginTypes, pause, shoot, startScreenApp, stopScreenApp, tap, usageEvents, type ScreenApp } from './screen-app';
 
@@ -94,8 +96,22 @@ describe('events', () => {
     IServiceX.SendEvent(new BackToIndex({ index: 0 }));
     await pause(100);
     expect(app.element.querySelector('[data-tab-pager="0"]')).not.toBeNull();
-    // The home tab stayed alive while the other was shown.
+    // The home tab stayed alive while the other was shown, and no redraw bound the model again.
     expect(app.element.querySelectorAll('[data-index-view]')).toHaveLength(1);
+    expect(usageEvents(app.backend).filter(([e]) => e === 'app_entry')).toHaveLength(1);
+    expect(loginTypes(app.backend)).toHaveLength(1);
+  });
+
+  it('a change of the screen metrics builds the main view again: a fresh model, the login again, "首页" selected', async () => {
+    const app = await startScreenApp({ prefs: { ...LATER_RUN } });
+    await find(app, '[data-main-tabs]');
+    await tap(app.element.querySelector('[data-tab-item="我的"]') as HTMLElement);
+    await find(app, '[data-tab-pager="1"]');
+    await page.viewport(400, 736);
+    await expect.poll(() => loginTypes(app.backend)).toHaveLength(2);
+    await find(app, '[data-tab-pager="0"]');
+    expect(usageEvents(app.backend).filter(([e]) => e === 'app_entry')).toHaveLength(2);
+    expect(ScreenDesigner.screenSize).toEqual({ width: 400, height: 736 });
   });
 
   it.each([
