@@ -69,6 +69,25 @@ test('a fresh profile agrees, sees the catalogue from the object store, a catego
   await page.mouse.up();
   await expect(card.locator('[data-page-dots]')).toHaveAttribute('data-page-dots', '1');
 
+  // Pulled up at its end, the list loads the next catalogue page.
+  const scroller = app(page).locator('[data-refresh-scroller]').first();
+  await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  const list = await scroller.boundingBox();
+  if (list === null) throw new Error('no list');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height - 150);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height - 400, { steps: 10 });
+  await page.mouse.up();
+  await expect(app(page).locator('[data-group-card]')).toHaveCount(6);
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+
+  // A cell opens the editor of its kind with a new widget of its template.
+  await card.locator('[data-page-index="1"] [data-cell]').first().click();
+  await expect(route(page, '/healthcode-editor')).toBeVisible();
+  await expect(page.getByTestId('usage-event-log')).toContainText('widget_click');
+  await page.getByTestId('btn-back').click();
+  await expect(route(page, '/healthcode-editor')).toHaveCount(0);
+
   await card.locator('[data-more-link]').click();
   await expect(route(page, '/index-more')).toBeVisible();
   await expect(route(page, '/index-more').locator('[data-app-bar]')).toContainText('健康码');
