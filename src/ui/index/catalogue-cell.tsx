@@ -111,27 +111,27 @@ export interface CellLook {
 const NAME_LINE = 1.4;
 
 /** The box a cell takes, filled or empty, in screen units. */
-function cellBox(spec: CellSpec, look: CellLook): CSSProperties {
+function cellBox(cell: CellSpec, look: CellLook): CSSProperties {
   const nameHeight = look.showName ? sdH(10) + sdF(24) * NAME_LINE : 0;
   return {
     position: 'relative',
     flex: 'none',
-    marginLeft: sdW(spec.left),
+    marginLeft: sdW(cell.left),
     marginTop: sdH(20),
-    width: sdW(spec.width),
-    height: sdW(spec.height) + nameHeight,
+    width: sdW(cell.width),
+    height: sdW(cell.height) + nameHeight,
   };
 }
 
 /** A template cell: cover, name and badge of one entry, tapped as one; an absent entry leaves it empty. */
-export function CatalogueCell({ spec, entry, look }: { readonly spec: CellSpec; readonly entry: CatalogueEntry | null | undefined; readonly look: CellLook }) {
-  const box = cellBox(spec, look);
+export function CatalogueCell({ cell, entry, look }: { readonly cell: CellSpec; readonly entry: CatalogueEntry | null | undefined; readonly look: CellLook }) {
+  const box = cellBox(cell, look);
   if (entry === null || entry === undefined) return <div data-cell="empty" style={box} />;
-  const width = sdW(spec.width);
-  const height = sdW(spec.height);
+  const width = sdW(cell.width);
+  const height = sdW(cell.height);
   const badge = badgeOf(entry);
   return (
-    <div data-cell={spec.item} data-wid={readField(() => entry.wid, '')} style={box}>
+    <div data-cell={cell.item} data-wid={readField(() => entry.wid, '')} style={box}>
       <ImageTap onTap={() => clickCatalogueItem(entry)} style={{ display: 'block', width: '100%', height: '100%' }}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
           <div style={{ width, height, borderRadius: sdR(20), overflow: 'hidden', boxShadow: look.shadow }}>
@@ -183,8 +183,8 @@ export function CatalogueCells({
         <div key={r} style={{ display: 'flex', alignItems: 'flex-start' }}>
           {row.map((column, c) => (
             <div key={c} style={{ display: 'flex', flexDirection: 'column' }}>
-              {column.map((spec) => (
-                <CatalogueCell key={spec.item} spec={spec} entry={entries[spec.item]} look={look} />
+              {column.map((cell) => (
+                <CatalogueCell key={cell.item} cell={cell} entry={entries[cell.item]} look={look} />
               ))}
             </div>
           ))}
