@@ -84,6 +84,19 @@ describe('automatic login', () => {
   });
 });
 
+describe('launch intent', () => {
+  it('is asked for and routed once the home tab has drawn its first frame', async () => {
+    const app = await startScreenApp({
+      prefs: { ...LATER_RUN },
+      prepare: (_backend, engine) => engine.answerWith('getIntentParams', () => JSON.stringify({ size: '中', bindId: 3, wid: '', uniqueId: -1 })),
+    });
+    await find(app, '[data-route="/chooseWidget"]');
+    expect(app.element.querySelector('[data-route="/chooseWidget"]')?.getAttribute('data-choose-widget')).toBe('中');
+    expect(app.engine.operations().filter((o) => o === 'getIntentParams')).toHaveLength(1);
+    expect(app.element.querySelector('[data-index-view]')).not.toBeNull();
+  });
+});
+
 describe('events', () => {
   it('BackToIndex brings the first tab back from "我的" and changes nothing on "首页"', async () => {
     const app = await startScreenApp({ prefs: { ...LATER_RUN } });
