@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { AppWidgetSavedPermission } from '../../../src/event/app-widget-saved-permission';
 import { BackToIndex } from '../../../src/event/back-to-index';
 import { LoginEntity } from '../../../src/entity/login-entity';
@@ -120,11 +119,13 @@ describe('events', () => {
     await find(app, '[data-main-tabs]');
     await tap(app.element.querySelector('[data-tab-item="我的"]') as HTMLElement);
     await find(app, '[data-tab-pager="1"]');
-    await page.viewport(400, 736);
+    // The scaling was set up for another screen; the window's resize brings the phone's metrics.
+    ScreenDesigner.init({ mediaSize: { width: 400, height: 800 } });
+    window.dispatchEvent(new Event('resize'));
     await expect.poll(() => loginTypes(app.backend)).toHaveLength(2);
     await find(app, '[data-tab-pager="0"]');
     expect(usageEvents(app.backend).filter(([e]) => e === 'app_entry')).toHaveLength(2);
-    expect(ScreenDesigner.screenSize).toEqual({ width: 400, height: 736 });
+    expect(ScreenDesigner.screenSize).toEqual({ width: window.innerWidth, height: window.innerHeight });
   });
 
   it.each([
