@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
+// Tests talk to the simulated cloud's addresses: the test endpoint set, unless a run names one.
+process.env.VITE_ENDPOINTS ??= 'test';
+
 export default defineConfig({
   plugins: [react()],
   test: {

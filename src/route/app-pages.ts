@@ -1,5 +1,10 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
+import { ChooseWidget } from '../ui/choose_widget/choose-widget';
+import { CourseView } from '../ui/course/course-view';
+import { IndexMoreView } from '../ui/index/index-more-view';
+import { IndexView } from '../ui/index/index-view';
+import { MainView } from '../ui/main/main-view';
 import { LoginAccountView } from '../ui/login/login-account-view';
 import { LoginView } from '../ui/login/login-view';
 import { RegisterView } from '../ui/login/register-view';
@@ -12,11 +17,11 @@ const placeholder = (name: string) => () => new PlaceholderView(name);
 
 /** Every named page of the app and the view that builds it. */
 const PAGES = {
-  '/main': placeholder('/main'),
-  '/index': placeholder('/index'),
-  '/index-more': placeholder('/index-more'),
+  '/main': () => new MainView(),
+  '/index': () => new IndexView(),
+  '/index-more': () => new IndexMoreView(),
   '/mine': () => new MineView(),
-  '/course': placeholder('/course'),
+  '/course': () => new CourseView(),
 
   '/healthcode-editor': placeholder('/healthcode-editor'),
 
@@ -24,7 +29,7 @@ const PAGES = {
 
   '/my-widget': () => new MyWidgets(),
 
-  '/chooseWidget': placeholder('/chooseWidget'),
+  '/chooseWidget': () => new ChooseWidget(),
 
   '/setting': placeholder('/setting'),
   '/accountManage': placeholder('/accountManage'),

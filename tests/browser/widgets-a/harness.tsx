@@ -120,8 +120,16 @@ export function query<T extends Element = HTMLElement>(selector: string, root: P
   return found;
 }
 
-/** The element matching `selector`, once it has been rendered. */
+/** The first element matching `selector` that is not inside a page hidden under the top one. */
+function shown<T extends Element>(selector: string): T | null {
+  for (const element of document.querySelectorAll<T>(selector)) {
+    if (element.closest('[aria-hidden="true"]') === null) return element;
+  }
+  return null;
+}
+
+/** The element matching `selector` outside the pages under the top one, once it has been rendered. */
 export async function find<T extends Element = HTMLElement>(selector: string): Promise<T> {
-  await expect.poll(() => document.querySelector(selector), { timeout: 2000 }).not.toBeNull();
-  return query<T>(selector);
+  await expect.poll(() => shown<T>(selector), { timeout: 2000 }).not.toBeNull();
+  return shown<T>(selector) as T;
 }
