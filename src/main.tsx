@@ -9,6 +9,8 @@ import { startNavigation } from './app/app-navigation';
 import { ScreenDesigner } from './vantix/utils/screen-designer';
 import { backgroundMain, foregroundMain, main, setBinding } from './app/start-up';
 import { Environment } from './vantix/framework/environment';
+import { LogX } from './vantix/logger/log-x';
+import { installAppFonts } from './app/app-fonts-browser';
 
 let root: Root | null = null;
 
@@ -31,6 +33,7 @@ async function browserBinding(): Promise<void> {
     const container = document.getElementById('app');
     if (!container) throw new Error('page has no #app element');
     ScreenDesigner.initFromWindow(window);
+    installAppFonts().catch((error: unknown) => LogX.e(`app font: ${String(error)}`));
     const navigator = startNavigation(app);
     root ??= createRoot(container);
     root.render(<AppRoot app={app} navigator={navigator} />);

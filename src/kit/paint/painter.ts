@@ -1,4 +1,5 @@
 import { argbAlpha, argbToCss } from './argb';
+import { cssFamilyName, drawnWeight } from './font-families';
 import { affineOf, deviceBounds, fitImage, type Rect } from './geometry';
 import type { AnimationNode, ColorBoxNode, FrameShadow, ImageFit, ImageNode, PhotoSlotNode, ResourceRef, Scene, TextNode } from './scene';
 import { paintMovieFrame } from './svga-frame-painter';
@@ -318,16 +319,12 @@ function cssNumber(value: number): string {
   return Math.abs(value) < 1e-6 ? '0' : String(value);
 }
 
-function cssFamily(family: string): string {
-  return `"${family.replace(/["\\]/g, (c) => `\\${c}`)}"`;
-}
-
 /** Sets the node's font and spacing; false when its drawn size is too small or not a number. */
 function setTextStyle(ctx: PaintContext, node: TextNode, fallbackFamily: string): boolean {
   const size = drawnFontSize(node);
   if (!(size >= 0.01 && size < 1e6)) return false;
-  const weight = Math.min(900, Math.max(100, Math.round(node.style.fontWeight / 100) * 100 || 400));
-  const families = node.style.fontFamily === fallbackFamily ? cssFamily(fallbackFamily) : `${cssFamily(node.style.fontFamily)}, ${cssFamily(fallbackFamily)}`;
+  const weight = drawnWeight(node.style.fontFamily, node.style.fontWeight);
+  const families = node.style.fontFamily === fallbackFamily ? cssFamilyName(fallbackFamily) : `${cssFamilyName(node.style.fontFamily)}, ${cssFamilyName(fallbackFamily)}`;
   ctx.font = `${weight} ${cssNumber(size)}px ${families}`;
   ctx.letterSpacing = `${cssNumber(Number.isFinite(node.style.letterSpacing) ? node.style.letterSpacing : 0)}px`;
   return true;

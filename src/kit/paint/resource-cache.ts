@@ -11,8 +11,11 @@ export interface ResourceLoaders {
   decodeImage(bytes: Uint8Array): Promise<PaintImage>;
   /** Without it animation files never load (the layer stays empty). */
   decodeMovie?(bytes: Uint8Array): Promise<SvgaMovie>;
-  /** Makes a font family ready to draw with; without it every font counts as ready. */
-  loadFont?(family: string, weight: number): Promise<void>;
+  /**
+   * Makes a font family ready to draw `text` at `weight` (the files holding its characters);
+   * without it every font counts as ready.
+   */
+  loadFont?(family: string, weight: number, text: string): Promise<void>;
   /** Frees a picture the cache drops (ImageBitmap.close). */
   releaseImage?(image: PaintImage): void;
 }
@@ -36,6 +39,8 @@ type Entry =
 
 const DEFAULT_MAX_IMAGE_BYTES = 256 * 1024 * 1024;
 const DEFAULT_RETRY_MS = 1000;
+/** Font loads are remembered by text; the oldest are forgotten past this many. */
+const FONT_ENTRIES = 256;
 
 const caches = new Set<WeakRef<ResourceCache>>();
 
@@ -183,12 +188,13 @@ export class ResourceCache {
     );
     entry = { state: 'loading', done };
     this.entries.set(key, entry);
+    if (need.kind === 'font') this.forgetOldFonts();
     return done;
   }
 
   private async fetch(need: ResourceNeed): Promise<Value> {
     if (need.kind === 'font') {
-      await this.loaders.loadFont?.(need.family, need.weight);
+      await this.loaders.loadFont?.(need.family, need.weight, need.text);
       return null;
     }
     const { ref } = need;
@@ -214,6 +220,18 @@ export class ResourceCache {
     for (const [key, entry] of this.entries) {
       if (this.imageBytes <= this.maxImageBytes) return;
       if (key !== keep && entry.state === 'ready' && entry.bytes > 0) this.drop(key);
+    }
+  }
+
+  private forgetOldFonts(): void {
+    let fonts = 0;
+    for (const key of this.entries.keys()) if (key.startsWith('font|')) fonts += 1;
+    for (const [key, entry] of this.entries) {
+      if (fonts <= FONT_ENTRIES) return;
+      if (key.startsWith('font|') && entry.state !== 'loading') {
+        this.entries.delete(key);
+        fonts -= 1;
+      }
     }
   }
 

@@ -1,5 +1,6 @@
 import type { ResourceCache } from '../../kit/paint/resource-cache';
 import { createBrowserResourceCache } from '../../kit/paint/resource-cache-browser';
+import { browserAppFonts } from '../../app/app-fonts-browser';
 import { Environment } from '../../vantix/framework/environment';
 import { svgaMovieParser } from '../../widget/svga/svga-movie-parser';
 
@@ -16,6 +17,7 @@ export const WidgetResources = {
       readFile: (path) => Environment.current.files.readBytes(path),
       assetBase: import.meta.env.BASE_URL,
       decodeMovie: (bytes) => svgaMovieParser.decodeFromBuffer(bytes),
+      loadFont: browserAppFonts().load,
     });
     return shared;
   },

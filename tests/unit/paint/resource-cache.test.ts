@@ -163,9 +163,9 @@ describe('resource cache', () => {
     const loadFont = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
     const cache = new ResourceCache({ ...controlled().loaders, loadFont });
     let done = false;
-    void cache.settled([{ kind: 'font', family: 'zjyhx', weight: 700 }]).then(() => (done = true));
+    void cache.settled([{ kind: 'font', family: 'zjyhx', weight: 700, text: '码绿' }]).then(() => (done = true));
     await Promise.resolve();
-    expect(loadFont).toHaveBeenCalledWith('zjyhx', 700);
+    expect(loadFont).toHaveBeenCalledWith('zjyhx', 700, '码绿');
     expect(done).toBe(false);
     release();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -183,7 +183,7 @@ describe('scene needs', () => {
         slotNode({ photo: file('/photo.png'), defaultPicture: file('/slot1.png') }),
         animationNode({ source: file('/vap/a/video.svga') }),
         textNode('a', { style: { fontFamily: 'zjyhx', fontWeight: 700 } }),
-        textNode('b', { style: { fontFamily: 'zjyhx', fontWeight: 700 } }),
+        textNode('ba', { style: { fontFamily: 'zjyhx', fontWeight: 700 } }),
       ]),
     );
     expect(needs).toEqual([
@@ -192,7 +192,7 @@ describe('scene needs', () => {
       { kind: 'image', ref: GRID },
       { kind: 'image', ref: file('/photo.png') },
       { kind: 'movie', ref: file('/vap/a/video.svga') },
-      { kind: 'font', family: 'zjyhx', weight: 700 },
+      { kind: 'font', family: 'zjyhx', weight: 700, text: 'ab' },
     ]);
   });
 });
