@@ -11,6 +11,7 @@ import { backgroundMain, foregroundMain, main, setBinding } from './app/start-up
 import { Environment } from './vantix/framework/environment';
 import { LogX } from './vantix/logger/log-x';
 import { installAppFonts } from './app/app-fonts-browser';
+import { WidgetResources } from './util/capture_utils/widget-resources';
 
 let root: Root | null = null;
 
@@ -18,7 +19,7 @@ let root: Root | null = null;
 async function browserBinding(): Promise<void> {
   if (!Environment.isInstalled) {
     const host = hostInterfaceOf(window);
-    const files = await openBrowserFiles();
+    const files = WidgetResources.watch(await openBrowserFiles());
     Environment.install({
       host,
       files,

@@ -21,7 +21,10 @@ export interface ResourceLoaders {
 }
 
 export interface ResourceCacheOptions {
-  /** Decoded pictures are dropped, least recently used first, above this many pixel bytes. */
+  /**
+   * Decoded pictures and movies (their pictures' pixels) are dropped, least recently used
+   * first, above this many pixel bytes.
+   */
   readonly maxImageBytes?: number;
   /** A failed load is tried again when asked for after this long. */
   readonly retryFailedAfterMs?: number;
@@ -171,10 +174,10 @@ export class ResourceCache {
     const done = this.fetch(need).then(
       (value) => {
         if (this.entries.get(key) !== entry) {
-          if (need.kind === 'image') this.loaders.releaseImage?.(value as PaintImage);
+          this.release(need.kind, value);
           return;
         }
-        const bytes = need.kind === 'image' ? imageBytes(value as PaintImage) : 0;
+        const bytes = heldBytes(need.kind, value);
         this.entries.set(key, { state: 'ready', value, bytes });
         this.imageBytes += bytes;
         this.evict(key);
@@ -211,9 +214,15 @@ export class ResourceCache {
     this.entries.delete(key);
     if (entry.state === 'ready' && entry.bytes > 0) {
       this.imageBytes -= entry.bytes;
-      this.loaders.releaseImage?.(entry.value as PaintImage);
+      this.release(key.startsWith('movie|') ? 'movie' : 'image', entry.value);
     }
     return true;
+  }
+
+  private release(kind: ResourceNeed['kind'], value: Value): void {
+    if (value === null || !this.loaders.releaseImage) return;
+    if (kind === 'image') this.loaders.releaseImage(value as PaintImage);
+    else if (kind === 'movie') for (const image of (value as SvgaMovie).images.values()) this.loaders.releaseImage(image);
   }
 
   private evict(keep: string): void {
@@ -248,4 +257,13 @@ export class ResourceCache {
 
 function imageBytes(image: PaintImage): number {
   return Math.max(1, image.width * image.height * 4);
+}
+
+/** What a decoded value holds in pixels: a picture's, or the sum of a movie's pictures. */
+function heldBytes(kind: ResourceNeed['kind'], value: Value): number {
+  if (value === null || kind === 'font') return 0;
+  if (kind === 'image') return imageBytes(value as PaintImage);
+  let bytes = 1;
+  for (const image of (value as SvgaMovie).images.values()) bytes += imageBytes(image);
+  return bytes;
 }

@@ -19,7 +19,8 @@ function controlled() {
     readFile: vi.fn(read),
     readAsset: vi.fn(read),
     decodeImage: vi.fn(async (bytes: Uint8Array) => ({ width: bytes[0], height: 1 }) as unknown as PaintImage),
-    decodeMovie: vi.fn(async (bytes: Uint8Array) => ({ frames: bytes[0] }) as unknown as SvgaMovie),
+    // A movie holds one picture as wide as its second byte, when there is one.
+    decodeMovie: vi.fn(async (bytes: Uint8Array) => ({ frames: bytes[0], images: new Map(bytes.length > 1 ? [['p', { width: bytes[1], height: 1 }]] : []) }) as unknown as SvgaMovie),
     releaseImage: vi.fn(),
   } satisfies ResourceLoaders;
   const answer = async (path: string, bytes: Uint8Array | Error): Promise<void> => {
@@ -141,6 +142,18 @@ describe('resource cache', () => {
     void cache.request(image(c));
     await answer(c.path, new Uint8Array([100]));
     expect([a, b, c].map((ref) => cache.state(image(ref)))).toEqual(['ready', 'absent', 'ready']);
+  });
+
+  it('counts the pictures of decoded movies toward the budget and frees them when it drops a movie', async () => {
+    const { loaders, answer } = controlled();
+    const cache = new ResourceCache(loaders, { maxImageBytes: 100 * 4 * 2 });
+    const movie = { kind: 'movie', ref: file('/vap/m/video.svga') } as const;
+    void cache.request(movie);
+    await answer(movie.ref.path, new Uint8Array([12, 150]));
+    void cache.request(image(A));
+    await answer(A.path, new Uint8Array([100]));
+    expect([cache.state(movie), cache.state(image(A))]).toEqual(['absent', 'ready']);
+    expect(loaders.releaseImage).toHaveBeenCalledWith({ width: 150, height: 1 });
   });
 
   it('fails movies without a decoder and keeps movies apart from pictures of the same path', async () => {
