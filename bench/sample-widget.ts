@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
 import type { FrameShadow, ResourceRef, Scene, SceneNode } from '../src/kit/paint/scene';
+import { designWidthOf } from '../src/ui/edit/appwidget/renderer/ratio-pair';
 import { fontCorrections, type FontCorrections } from '../src/ui/edit/appwidget/renderer/font-table';
 import { PUBLIC_FOLDER } from '../src/kit/paint/resource-cache-node';
 import { SAMPLE_MOVIES } from '../sim/cloud/seed/svga/sample-movies.ts';
@@ -22,7 +23,6 @@ export interface SampleWidget {
 
 const SHADOW: FrameShadow = { color: 0x31315033, offsetX: 0, offsetY: 0.5, blurRadius: 0.5, spreadRadius: 0.5 };
 const SCREEN_WIDTH = 393;
-const LARGE_DESIGN_WIDTH = 560;
 const GRID_PATH = 'assets/images/bg_grid.png';
 const WEIGHTS: Readonly<Record<string, number>> = { normal: 400, bold: 700 };
 
@@ -115,9 +115,21 @@ function largeSample(type: 'photo' | 'health', font: string): SampleWidget {
   const fits = (th: ThemeJson): boolean => th.name === '大' && (type === 'health' || th.placeHolders.length > 0);
   const template = sampleTemplates().find((t) => t.type === type && t.configs[0].theme.some(fits));
   if (!template) throw new Error(`no large ${type} sample`);
-  const theme = template.configs[0].theme.find(fits) as ThemeJson;
+  return sampleWidget(template, template.configs[0].theme.find(fits) as ThemeJson, font);
+}
+
+type SampleTemplate = ReturnType<typeof sampleTemplates>[number];
+
+/** Every theme of every sample template as a widget, named "wid theme". */
+export function sampleWidgets(font = 'original'): Array<{ readonly name: string; readonly widget: SampleWidget }> {
+  return sampleTemplates().flatMap((template) =>
+    template.configs.flatMap((config, c) => config.theme.map((theme) => ({ name: `${template.wid} config${c} ${theme.name}`, widget: sampleWidget(template, theme, font) }))),
+  );
+}
+
+function sampleWidget(template: SampleTemplate, theme: ThemeJson, font: string): SampleWidget {
   const folder = `/files/AWAssets/Res/${template.wid}`;
-  const width = (LARGE_DESIGN_WIDTH * SCREEN_WIDTH) / 750;
+  const width = (designWidthOf(theme.name) * SCREEN_WIDTH) / 750;
   const r0 = theme.rect[2] / width;
   const slotOf = (index: number): number => theme.custom_img_index.indexOf(index);
   const layers = theme.layers.flatMap((layer, index) => layerNode(layer, index, r0, slotOf, folder, font) ?? []);
@@ -132,7 +144,9 @@ function largeSample(type: 'photo' | 'health', font: string): SampleWidget {
   files.set(GRID_PATH, gridPicture());
   const movieName = theme.placeHolders[0];
   const moviePath = movieName === undefined ? '' : `/files/vap/${movieName}/video.svga`;
-  const movie = movieName === undefined ? undefined : SAMPLE_MOVIES[movieName];
-  if (movie) files.set(moviePath, encodeMovie(movie()));
+  for (const name of theme.placeHolders) {
+    const movie = SAMPLE_MOVIES[name];
+    if (movie) files.set(`/files/vap/${name}/video.svga`, encodeMovie(movie()));
+  }
   return { scene, files, moviePath };
 }
