@@ -149,7 +149,9 @@ describe('home banner', () => {
     await show([plain(1, type), plain(2)]);
     await tap(query('[data-banner-page="0"] [data-tap-wrapper]'));
     await pause(50);
-    expect(test.engine.requests.filter((r) => r.callNativeMethod !== 'getIntentParams')).toEqual([]);
+    // The start-up's intent query and the home-screen loop's once-a-second ask are not the tap's.
+    const background = new Set(['getIntentParams', 'getAppWidgetBindingData']);
+    expect(test.engine.requests.filter((r) => !background.has(r.callNativeMethod))).toEqual([]);
   });
 
   it('leaves out banners without a picture, and "qq" banners without a group key', async () => {
