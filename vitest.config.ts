@@ -1,10 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { join } from 'node:path';
+import { runnerImport } from 'vite';
+import type { BrowserCommand } from 'vitest/node';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 // Tests talk to the simulated cloud's addresses: the test endpoint set, unless a run names one.
 process.env.VITE_ENDPOINTS ??= 'test';
+
+/** The bench's sample widgets for browser tests, built in Node (their pictures are drawn there). */
+let loaded: Promise<typeof import('./bench/page-widgets')> | null = null;
+function pageWidgets(): Promise<typeof import('./bench/page-widgets')> {
+  loaded ??= runnerImport<typeof import('./bench/page-widgets')>(join(import.meta.dirname, 'bench/page-widgets.ts'), { configFile: false, logLevel: 'warn' }).then(({ module }) => module);
+  return loaded;
+}
+const sampleWidgetCount: BrowserCommand<[]> = async () => (await pageWidgets()).sampleWidgetCount();
+const sampleWidget: BrowserCommand<[index: number]> = async (_context, index) => (await pageWidgets()).pageSampleWidget(index);
 
 export default defineConfig({
   plugins: [react()],
@@ -28,6 +40,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            commands: { sampleWidgetCount, sampleWidget },
             instances: [{ browser: 'chromium' }],
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs },

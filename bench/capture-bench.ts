@@ -1,3 +1,4 @@
+import { nodeAppFonts } from '../src/app/app-fonts-node';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { paintScene } from '../src/kit/paint/painter';
 import { registerDefaultFont } from '../src/kit/paint/painter-node';
@@ -56,7 +57,7 @@ export async function main(): Promise<void> {
     if (!bytes) throw new Error(`no file ${path}`);
     return bytes;
   };
-  const cache = createNodeResourceCache({ readFile: read, assets: widget.files, decodeMovie: (bytes) => parser.decodeFromBuffer(bytes) });
+  const cache = createNodeResourceCache({ loadFont: nodeAppFonts().load, readFile: read, assets: widget.files, decodeMovie: (bytes) => parser.decodeFromBuffer(bytes) });
   CaptureUtil.configure({ backend: nodeCaptureBackend(), resources: cache, pixelRatio: () => RATIO, wait: () => new Promise(() => undefined) });
 
   const size = captureLogicalSize(widget.scene.width, widget.scene.height);

@@ -1,3 +1,4 @@
+import { nodeAppFonts } from '../src/app/app-fonts-node';
 import type { MethodCall, StandardValue } from '../src/kit/channel';
 import type { AppFiles } from '../src/kit/files/app-files';
 import { createMemoryFiles } from '../src/kit/files/memory-files';
@@ -179,7 +180,7 @@ async function forcedRedraw(): Promise<{ times: number[]; cold: number; pixels: 
   const parser = new SvgaMovieParser({ decodeImage: decodeNodeImage });
   CaptureUtil.configure({
     backend: nodeCaptureBackend(),
-    resources: createNodeResourceCache({ readFile: (path) => files.readBytes(path), assets: sample.files, decodeMovie: (bytes) => parser.decodeFromBuffer(bytes) }),
+    resources: createNodeResourceCache({ loadFont: nodeAppFonts().load, readFile: (path) => files.readBytes(path), assets: sample.files, decodeMovie: (bytes) => parser.decodeFromBuffer(bytes) }),
     // Only the files are waited for.
     wait: () => new Promise(() => undefined),
   });

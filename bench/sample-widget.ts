@@ -1,15 +1,18 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
 import type { FrameShadow, ResourceRef, Scene, SceneNode } from '../src/kit/paint/scene';
+import { designWidthOf } from '../src/ui/edit/appwidget/renderer/ratio-pair';
+import { fontCorrections, type FontCorrections } from '../src/ui/edit/appwidget/renderer/font-table';
 import { PUBLIC_FOLDER } from '../src/kit/paint/resource-cache-node';
 import { SAMPLE_MOVIES } from '../sim/cloud/seed/svga/sample-movies.ts';
 import { encodeMovie } from '../sim/cloud/seed/svga/movie-codec.ts';
 import { sampleTemplates } from '../sim/cloud/seed/templates/sample-templates.ts';
 import type { LayerJson, ThemeJson } from '../sim/cloud/seed/templates/template-json.ts';
 
-// A large photo-wall sample widget as a scene, with every file it draws: the sample template's
-// pictures, photo-sized photos in its slots, the grid picture and the sample animation. The
-// scene follows the template rules for an "original" font on a 393-unit-wide screen.
+// Large sample widgets as scenes, with every file they draw: the sample template's pictures,
+// photo-sized photos in the photo wall's slots, the grid picture and the sample animation. The
+// scenes follow the template rules for a font of the font table ("original" by default) on a
+// 393-unit-wide screen.
 
 export interface SampleWidget {
   readonly scene: Scene;
@@ -20,8 +23,6 @@ export interface SampleWidget {
 
 const SHADOW: FrameShadow = { color: 0x31315033, offsetX: 0, offsetY: 0.5, blurRadius: 0.5, spreadRadius: 0.5 };
 const SCREEN_WIDTH = 393;
-const LARGE_DESIGN_WIDTH = 560;
-const ORIGINAL = { marginTop: 1, marginLeft: 0, textScaleFactor: 0.9, letterSpacing: 0.05 };
 const GRID_PATH = 'assets/images/bg_grid.png';
 const WEIGHTS: Readonly<Record<string, number>> = { normal: 400, bold: 700 };
 
@@ -65,7 +66,8 @@ function gridPicture(): Uint8Array {
 
 const colorOf = (hex: string): number => (0xff000000 | Number.parseInt(hex.slice(1), 16)) >>> 0;
 
-function layerNode(layer: LayerJson, index: number, r0: number, slotOf: (index: number) => number, folder: string): SceneNode | null {
+function layerNode(layer: LayerJson, index: number, r0: number, slotOf: (index: number) => number, folder: string, font: string): SceneNode | null {
+  const m: FontCorrections = fontCorrections(font);
   const [x, y, w, h] = layer.rect.map((v) => v / r0);
   const r1 = 1 / r0;
   if (layer.type === 'img' && !layer.custom) {
@@ -82,10 +84,10 @@ function layerNode(layer: LayerJson, index: number, r0: number, slotOf: (index: 
   if (layer.type === 'text') {
     const { style } = layer.child;
     return {
-      kind: 'text', left: x - (style.letterSpacing * r1) / 2 + ORIGINAL.marginLeft, top: y + ORIGINAL.marginTop, hit: 'opaque',
-      text: layer.child.data, textScale: r1 * layer.child.textScaleFactor * ORIGINAL.textScaleFactor, align: 'start', direction: 'ltr',
+      kind: 'text', left: x - (style.letterSpacing * r1) / 2 + m['margin-left'], top: y + m['margin-top'], hit: 'opaque',
+      text: layer.child.data, textScale: r1 * layer.child.textScaleFactor * m.textScaleFactor, align: 'start', direction: 'ltr',
       maxLines: layer.child.maxLines, overflow: 'clip',
-      style: { color: colorOf(style.color), fontSize: style.fontSize, fontFamily: 'original', fontWeight: WEIGHTS[style.fontWeight] ?? Number(style.fontWeight.slice(1)), letterSpacing: style.letterSpacing * r1 + ORIGINAL.letterSpacing, lineHeight: 1 },
+      style: { color: colorOf(style.color), fontSize: style.fontSize, fontFamily: font, fontWeight: WEIGHTS[style.fontWeight] ?? Number(style.fontWeight.slice(1)), letterSpacing: style.letterSpacing * r1 + m.letterSpacing, lineHeight: 1 },
     };
   }
   if (layer.type === 'placeholder') {
@@ -100,15 +102,37 @@ export function sampleMovieFiles(): Map<string, Uint8Array> {
 }
 
 /** The "大" theme of the first photo-wall sample that has an animation. */
-export function largePhotoWall(): SampleWidget {
-  const template = sampleTemplates().find((t) => t.type === 'photo' && t.configs[0].theme.some((th) => th.name === '大' && th.placeHolders.length > 0));
-  if (!template) throw new Error('no large photo-wall sample with an animation');
-  const theme = template.configs[0].theme.find((th) => th.name === '大' && th.placeHolders.length > 0) as ThemeJson;
+export function largePhotoWall(font = 'original'): SampleWidget {
+  return largeSample('photo', font);
+}
+
+/** The "大" theme of the first health-code sample. */
+export function largeHealthCode(font = 'original'): SampleWidget {
+  return largeSample('health', font);
+}
+
+function largeSample(type: 'photo' | 'health', font: string): SampleWidget {
+  const fits = (th: ThemeJson): boolean => th.name === '大' && (type === 'health' || th.placeHolders.length > 0);
+  const template = sampleTemplates().find((t) => t.type === type && t.configs[0].theme.some(fits));
+  if (!template) throw new Error(`no large ${type} sample`);
+  return sampleWidget(template, template.configs[0].theme.find(fits) as ThemeJson, font);
+}
+
+type SampleTemplate = ReturnType<typeof sampleTemplates>[number];
+
+/** Every theme of every sample template as a widget, named "wid theme". */
+export function sampleWidgets(font = 'original'): Array<{ readonly name: string; readonly widget: SampleWidget }> {
+  return sampleTemplates().flatMap((template) =>
+    template.configs.flatMap((config, c) => config.theme.map((theme) => ({ name: `${template.wid} config${c} ${theme.name}`, widget: sampleWidget(template, theme, font) }))),
+  );
+}
+
+function sampleWidget(template: SampleTemplate, theme: ThemeJson, font: string): SampleWidget {
   const folder = `/files/AWAssets/Res/${template.wid}`;
-  const width = (LARGE_DESIGN_WIDTH * SCREEN_WIDTH) / 750;
+  const width = (designWidthOf(theme.name) * SCREEN_WIDTH) / 750;
   const r0 = theme.rect[2] / width;
   const slotOf = (index: number): number => theme.custom_img_index.indexOf(index);
-  const layers = theme.layers.flatMap((layer, index) => layerNode(layer, index, r0, slotOf, folder) ?? []);
+  const layers = theme.layers.flatMap((layer, index) => layerNode(layer, index, r0, slotOf, folder, font) ?? []);
   const scene: Scene = { width, height: theme.rect[3] / r0, cornerRadius: 10, shadow: SHADOW, layers };
 
   const files = new Map<string, Uint8Array>();
@@ -119,8 +143,10 @@ export function largePhotoWall(): SampleWidget {
   theme.custom_img_index.forEach((_, slot) => files.set(`/files/photos/photo-${slot}.jpg`, jpegPhoto(slot)));
   files.set(GRID_PATH, gridPicture());
   const movieName = theme.placeHolders[0];
-  const moviePath = `/files/vap/${movieName}/video.svga`;
-  const movie = SAMPLE_MOVIES[movieName];
-  if (movie) files.set(moviePath, encodeMovie(movie()));
+  const moviePath = movieName === undefined ? '' : `/files/vap/${movieName}/video.svga`;
+  for (const name of theme.placeHolders) {
+    const movie = SAMPLE_MOVIES[name];
+    if (movie) files.set(`/files/vap/${name}/video.svga`, encodeMovie(movie()));
+  }
   return { scene, files, moviePath };
 }

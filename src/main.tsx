@@ -10,6 +10,9 @@ import { ScreenDesigner } from './vantix/utils/screen-designer';
 import { ScreenMetrics } from './vantix/utils/screen-metrics';
 import { backgroundMain, foregroundMain, main, setBinding } from './app/start-up';
 import { Environment } from './vantix/framework/environment';
+import { LogX } from './vantix/logger/log-x';
+import { installAppFonts } from './app/app-fonts-browser';
+import { WidgetResources } from './util/capture_utils/widget-resources';
 
 let root: Root | null = null;
 
@@ -17,7 +20,7 @@ let root: Root | null = null;
 async function browserBinding(): Promise<void> {
   if (!Environment.isInstalled) {
     const host = hostInterfaceOf(window);
-    const files = await openBrowserFiles();
+    const files = WidgetResources.watch(await openBrowserFiles());
     Environment.install({
       host,
       files,
@@ -33,6 +36,7 @@ async function browserBinding(): Promise<void> {
     if (!container) throw new Error('page has no #app element');
     // The factors hold before the first page builds; the pages that call `ScreenDesigner.init` follow resizes.
     ScreenDesigner.init({ mediaSize: ScreenMetrics.engine.size });
+    installAppFonts().catch((error: unknown) => LogX.e(`app font: ${String(error)}`));
     const navigator = startNavigation(app);
     root ??= createRoot(container);
     root.render(<AppRoot app={app} navigator={navigator} />);

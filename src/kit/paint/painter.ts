@@ -1,7 +1,9 @@
 import { argbAlpha, argbToCss } from './argb';
+import { cssFamilyName, drawnWeight } from './font-families';
 import { affineOf, deviceBounds, fitImage, type Rect } from './geometry';
 import type { AnimationNode, ColorBoxNode, FrameShadow, ImageFit, ImageNode, PhotoSlotNode, ResourceRef, Scene, TextNode } from './scene';
 import { paintMovieFrame } from './svga-frame-painter';
+import type { DerivedImage } from './resource-cache';
 import type { PaintImage, SvgaMovie } from './svga-movie';
 import { drawnFontSize, layoutText, type TextLayout, type TextMeasure } from './text-layout';
 
@@ -20,6 +22,8 @@ export type SurfaceFactory = (width: number, height: number) => PaintSurface;
 export interface PaintResources {
   image(ref: ResourceRef): PaintImage | null;
   movie(ref: ResourceRef): SvgaMovie | null;
+  /** Keeps copies made from a picture (see `ResourceCache.derived`); without it none are kept. */
+  derived?(ref: ResourceRef, key: string, make: (picture: PaintImage) => DerivedImage | null): DerivedImage | null;
 }
 
 export interface PaintOptions {
@@ -32,6 +36,12 @@ export interface PaintOptions {
   readonly movieFrame?: (node: AnimationNode, movie: SvgaMovie) => number;
   /** Drawn where a text's own family has no font. */
   readonly fallbackFontFamily?: string;
+  /**
+   * Draws every picture scaled and the frame shadow blurred afresh instead of from kept copies,
+   * and clips every layer: the reference the faster drawing is compared with.
+   */
+  readonly direct?: boolean;
+
 }
 
 /** What a paint leaves behind for hit testing: the box each text layer took. */
@@ -45,7 +55,10 @@ export const DEFAULT_FONT_FAMILY = 'WenQuanYi Micro Hei';
 /**
  * Paints `scene` with its frame at the canvas's top-left corner, `pixelRatio` device pixels per
  * unit: the frame's shadow, then, clipped to the frame's rounded corners, every layer in order.
- * Layers whose pictures or movies have not arrived are left out. The canvas is not cleared.
+ * A layer that lies inside the frame clear of its corners is drawn without the clip (a clip
+ * costs each drawing a mask as large as the drawing), and a picture drawn from a kept copy has
+ * the corners cut into the copy. Layers whose pictures or movies have not arrived are left out.
+ * The canvas is not cleared.
  */
 export function paintScene(ctx: PaintContext, scene: Scene, options: PaintOptions): PaintResult {
   const painter = new ScenePainter(ctx, scene, options);
@@ -55,11 +68,7 @@ export function paintScene(ctx: PaintContext, scene: Scene, options: PaintOption
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'medium';
     if (scene.shadow && argbAlpha(scene.shadow.color) > 0) painter.shadow(scene.shadow);
-    if (scene.width > 0 && scene.height > 0) {
-      roundedRect(ctx, { x: 0, y: 0, width: scene.width, height: scene.height }, scene.cornerRadius);
-      ctx.clip();
-      painter.layers();
-    }
+    if (scene.width > 0 && scene.height > 0) painter.layers();
   } finally {
     ctx.restore();
   }
@@ -109,6 +118,68 @@ export function shadowBands(box: Rect, radius: number, sigma: number): { readonl
   };
 }
 
+/** The blurred shadow of `box` (device pixels, drawn with the context's current transform). */
+function drawShadow(ctx: PaintContext, box: Rect, radius: number, sigma: number, color: string): void {
+  const bands = shadowBands(box, radius, sigma);
+  if (!bands) {
+    blurredRoundedRect(ctx, box, radius, sigma, color);
+    return;
+  }
+  // The blur only changes the shadow near its edge: the edge bands are blurred, each on its
+  // own (a blur costs what its clip covers), and the inside is filled with the plain colour.
+  for (const band of bands.edges) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(band.x, band.y, band.width, band.height);
+    ctx.clip();
+    blurredRoundedRect(ctx, box, radius, sigma, color);
+    ctx.restore();
+  }
+  ctx.fillStyle = color;
+  ctx.fillRect(bands.inside.x, bands.inside.y, bands.inside.width, bands.inside.height);
+}
+
+const shadows = new WeakMap<SurfaceFactory, Map<string, { readonly image: CanvasImageSource; readonly x: number; readonly y: number }>>();
+const SHADOWS_KEPT = 8;
+
+/**
+ * The frame shadow drawn once per size, shape and colour on a canvas of its own, which then
+ * goes onto the frame's canvas with one copy at whole device pixels (the blur costs more than
+ * the rest of a frame's layers).
+ */
+function keptShadow(make: SurfaceFactory, box: Rect, radius: number, sigma: number, color: string): { readonly image: CanvasImageSource; readonly x: number; readonly y: number } | null {
+  const reach = Math.ceil(4 * sigma) + 2;
+  const x = Math.floor(box.x - reach);
+  const y = Math.floor(box.y - reach);
+  const width = Math.ceil(box.x + box.width + reach) - x;
+  const height = Math.ceil(box.y + box.height + reach) - y;
+  if (!(width > 0 && height > 0) || width * height > MAX_COPY_PIXELS) return null;
+  let kept = shadows.get(make);
+  if (!kept) {
+    kept = new Map();
+    shadows.set(make, kept);
+  }
+  const key = `${box.x},${box.y},${box.width},${box.height},${radius},${sigma},${color}`;
+  const known = kept.get(key);
+  if (known) {
+    kept.delete(key);
+    kept.set(key, known);
+    return known;
+  }
+  const surface = make(width, height);
+  surface.context.save();
+  surface.context.setTransform(1, 0, 0, 1, -x, -y);
+  drawShadow(surface.context, box, radius, sigma, color);
+  surface.context.restore();
+  if (kept.size >= SHADOWS_KEPT) {
+    const oldest = kept.keys().next().value;
+    if (oldest !== undefined) kept.delete(oldest);
+  }
+  const made = { image: finished(surface), x, y };
+  kept.set(key, made);
+  return made;
+}
+
 /** Only the shadow of a rounded rectangle: the shape lies past the canvas's left edge. */
 function blurredRoundedRect(ctx: PaintContext, box: Rect, radius: number, sigma: number, color: string): void {
   const shift = Math.ceil(box.x + box.width) + 16;
@@ -149,23 +220,10 @@ class ScenePainter {
     ctx.save();
     // Shadow offsets and blur are in device pixels, hence the identity transform.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const bands = shadowBands(box, radius, sigma);
-    if (!bands) {
-      blurredRoundedRect(ctx, box, radius, sigma, color);
-    } else {
-      // The blur only changes the shadow near its edge: the edge bands are blurred, each on its
-      // own (a blur costs what its clip covers), and the inside is filled with the plain colour.
-      for (const band of bands.edges) {
-        ctx.save();
-        ctx.beginPath();
-        ctx.rect(band.x, band.y, band.width, band.height);
-        ctx.clip();
-        blurredRoundedRect(ctx, box, radius, sigma, color);
-        ctx.restore();
-      }
-      ctx.fillStyle = color;
-      ctx.fillRect(bands.inside.x, bands.inside.y, bands.inside.width, bands.inside.height);
-    }
+    const make = this.options.direct ? null : (this.options.createSurface ?? offscreenFactory());
+    const kept = make ? keptShadow(make, box, radius, sigma, color) : null;
+    if (kept) ctx.drawImage(kept.image, kept.x, kept.y);
+    else drawShadow(ctx, box, radius, sigma, color);
     ctx.restore();
   }
 
@@ -200,17 +258,100 @@ class ScenePainter {
     const picture = this.options.resources.image(node.source);
     if (!picture) return;
     const box = { x: node.left, y: node.top, width: node.width, height: node.height };
-    if (node.cornerRadius > 0) {
-      roundedRect(this.ctx, box, node.cornerRadius);
+    const masks = this.frameMasks(box);
+    if (node.cornerRadius > 0) masks.push({ rect: box, radius: node.cornerRadius });
+    this.picture(node.source, picture, node.fit, box, masks);
+  }
+
+  /** The frame's rounded outline when a drawing within `bounds` could reach past it, else none. */
+  private frameMasks(bounds: Rect): Mask[] {
+    const { scene } = this;
+    const r = Math.max(0, scene.cornerRadius);
+    const right = bounds.x + bounds.width;
+    const bottom = bounds.y + bounds.height;
+    const inside = bounds.x >= 0 && bounds.y >= 0 && right <= scene.width && bottom <= scene.height;
+    const left = bounds.x >= r;
+    const top = bounds.y >= r;
+    const clearRight = right <= scene.width - r;
+    const clearBottom = bottom <= scene.height - r;
+    const clearOfCorners = r === 0 || ((left || top) && (clearRight || top) && (left || clearBottom) && (clearRight || clearBottom));
+    return !this.options.direct && inside && clearOfCorners ? [] : [{ rect: { x: 0, y: 0, width: scene.width, height: scene.height }, radius: r }];
+  }
+
+  private clip(masks: readonly Mask[]): void {
+    for (const mask of masks) {
+      roundedRect(this.ctx, mask.rect, mask.radius);
       this.ctx.clip();
     }
-    drawFitted(this.ctx, picture, node.fit, box);
+  }
+
+  /**
+   * A fitted picture. Where the canvas is only scaled, the picture is scaled once to the device
+   * pixels it covers (as `drawFitted` scales it), the copy kept beside the picture in the
+   * resource cache, and drawn 1:1: enlarging a picture costs several times copying one.
+   */
+  private picture(ref: ResourceRef, picture: PaintImage, fit: ImageFit, box: Rect, masks: readonly Mask[]): void {
+    const { ctx, options } = this;
+    const derived = options.resources.derived;
+    const make = options.createSurface ?? offscreenFactory();
+    const fitted = derived && make && !options.direct ? fitImage(fit, picture.width, picture.height, box) : null;
+    const m = fitted ? ctx.getTransform() : null;
+    const direct = (): void => {
+      this.clip(masks);
+      drawFitted(ctx, picture, fit, box);
+    };
+    if (!fitted || !m || !derived || !make || m.b !== 0 || m.c !== 0 || !(m.a > 0 && m.d > 0)) {
+      direct();
+      return;
+    }
+    const { source: s, destination: d } = fitted;
+    // The copy holds the picture as the canvas would draw it, subpixel offset included, from
+    // the whole device pixel at or left of and above its corner: drawn there 1:1.
+    const exact = { x: m.a * d.x + m.e, y: m.d * d.y + m.f, width: m.a * d.width, height: m.d * d.height };
+    const at = { x: Math.floor(snapped(exact.x)), y: Math.floor(snapped(exact.y)) };
+    const offset = { x: snapped(exact.x) - at.x, y: snapped(exact.y) - at.y };
+    const width = Math.ceil(offset.x + exact.width - SNAP);
+    const height = Math.ceil(offset.y + exact.height - SNAP);
+    if (width <= 0 || height <= 0 || width * height > MAX_COPY_PIXELS || (width === s.width && height === s.height && s.x === 0 && s.y === 0 && masks.length === 0)) {
+      direct();
+      return;
+    }
+    // The masks go into the copy, in its own pixels: the copy is then drawn without a clip.
+    const cut = masks.map((mask) => ({
+      rect: { x: m.a * mask.rect.x + m.e - at.x, y: m.d * mask.rect.y + m.f - at.y, width: m.a * mask.rect.width, height: m.d * mask.rect.height },
+      radius: m.a * mask.radius,
+    }));
+    const quality = ctx.imageSmoothingQuality;
+    const key = `${s.x},${s.y},${s.width},${s.height}>${offset.x},${offset.y},${exact.width},${exact.height}|${quality}|${cut.map((c) => `${c.rect.x},${c.rect.y},${c.rect.width},${c.rect.height},${c.radius}`).join(';')}`;
+    const copy = derived.call(options.resources, ref, key, (source) => {
+      const surface = make(width, height);
+      const layer = surface.context;
+      layer.imageSmoothingEnabled = true;
+      layer.imageSmoothingQuality = quality;
+      layer.drawImage(source, s.x, s.y, s.width, s.height, offset.x, offset.y, exact.width, exact.height);
+      layer.globalCompositeOperation = 'destination-in';
+      layer.fillStyle = '#000';
+      for (const mask of cut) {
+        roundedRect(layer, mask.rect, mask.radius);
+        layer.fill();
+      }
+      return { image: finished(surface), width, height };
+    });
+    if (!copy) {
+      direct();
+      return;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(copy.image, at.x, at.y);
+    ctx.setTransform(m);
   }
 
   private colorBox(node: ColorBoxNode): void {
     if (argbAlpha(node.color) === 0 || node.width <= 0 || node.height <= 0) return;
+    const box = { x: node.left, y: node.top, width: node.width, height: node.height };
+    this.clip(this.frameMasks(box));
     this.ctx.fillStyle = argbToCss(node.color);
-    roundedRect(this.ctx, { x: node.left, y: node.top, width: node.width, height: node.height }, node.cornerRadius);
+    roundedRect(this.ctx, box, node.cornerRadius);
     this.ctx.fill();
   }
 
@@ -220,6 +361,9 @@ class ScenePainter {
     const layout = measureTextNode(ctx, node, this.scene, family);
     if (!layout) return;
     this.textBoxes.set(node, layout.box);
+    // Glyphs may reach a little past their box: the frame clips a text that comes near its edge.
+    const reach = drawnFontSize(node) / 2;
+    this.clip(this.frameMasks({ x: layout.box.x - reach, y: layout.box.y - reach, width: layout.box.width + 2 * reach, height: layout.box.height + 2 * reach }));
     if (layout.clip) {
       ctx.beginPath();
       ctx.rect(layout.box.x, layout.box.y, layout.box.width, layout.box.height);
@@ -245,9 +389,11 @@ class ScenePainter {
     const { ctx, options } = this;
     if (!node.photo) {
       const picture = options.resources.image(node.defaultPicture);
-      if (picture) drawFitted(ctx, picture, 'scaleDown', { x: node.left, y: node.top, width: node.width, height: node.height });
+      const slot = { x: node.left, y: node.top, width: node.width, height: node.height };
+      if (picture) this.picture(node.defaultPicture, picture, 'scaleDown', slot, this.frameMasks(slot));
       return;
     }
+    this.clip(this.frameMasks({ x: node.left, y: node.top, width: node.width, height: node.height }));
     const box = { x: node.left, y: node.top, width: node.width - 2, height: node.height - 2 };
     const grid = options.resources.image(node.mask);
     if (!grid || box.width <= 0 || box.height <= 0) return;
@@ -282,7 +428,7 @@ class ScenePainter {
       drawFitted(layer, photo, 'scaleDown', { x: 0, y: 0, width: box.width, height: box.height });
     });
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(composed.canvas, pixels.x, pixels.y);
+    ctx.drawImage(composed, pixels.x, pixels.y);
   }
 
   private animation(node: AnimationNode): void {
@@ -290,7 +436,19 @@ class ScenePainter {
     if (!movie || movie.frames <= 0 || movie.fps <= 0 || node.width <= 0 || node.height <= 0) return;
     const asked = this.options.movieFrame?.(node, movie) ?? 0;
     const frame = Number.isInteger(asked) && asked >= 0 && asked < movie.frames ? asked : 0;
-    const { ctx } = this;
+    const { ctx, options } = this;
+    const bounds = { x: node.left, y: node.top, width: node.width, height: node.height };
+    this.clip(this.frameMasks(bounds));
+    const make = options.direct ? null : (options.createSurface ?? clipSafeFactory());
+    const m = make ? ctx.getTransform() : null;
+    if (make && m && m.b === 0 && m.c === 0 && m.a > 0 && m.d > 0) {
+      const kept = keptMovieFrame(make, movie, frame, bounds, m);
+      if (kept) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(kept.image, kept.x, kept.y);
+        return;
+      }
+    }
     ctx.translate(node.left, node.top);
     try {
       paintMovieFrame(ctx, movie, frame, { width: node.width, height: node.height });
@@ -298,6 +456,118 @@ class ScenePainter {
       // A movie that cannot be drawn leaves its layer empty; the rest of the scene still paints.
     }
   }
+}
+
+/**
+ * A finished scratch canvas as a picture to draw from: an OffscreenCanvas becomes a bitmap
+ * (drawing a canvas makes the browser snapshot it on every draw; a bitmap is drawn directly).
+ */
+function finished(surface: PaintSurface): CanvasImageSource {
+  const canvas = surface.canvas as Partial<OffscreenCanvas>;
+  return typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : surface.canvas;
+}
+
+interface KeptFrame {
+  readonly surface: PaintSurface;
+  readonly width: number;
+  readonly height: number;
+  readonly image: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+}
+
+const movieFrames = new WeakMap<SurfaceFactory, WeakMap<SvgaMovie, Map<string, KeptFrame>>>();
+const FRAMES_PER_MOVIE = 4;
+
+/**
+ * One movie frame drawn on a canvas of its own at the device pixels `bounds` takes under `m`,
+ * then copied whole: captures (the first frame) and the live view (the frame playing) draw a
+ * frame the same way, so they give the same pixels. The last few frames are kept; the canvas
+ * of the oldest is drawn again for the next.
+ */
+function keptMovieFrame(make: SurfaceFactory, movie: SvgaMovie, frame: number, bounds: Rect, m: DOMMatrix): KeptFrame | null {
+  const exact = { x: m.a * bounds.x + m.e, y: m.d * bounds.y + m.f };
+  const x = Math.floor(exact.x);
+  const y = Math.floor(exact.y);
+  const width = Math.ceil(exact.x + m.a * bounds.width) - x + 1;
+  const height = Math.ceil(exact.y + m.d * bounds.height) - y + 1;
+  if (!(width > 0 && height > 0) || width * height > MAX_COPY_PIXELS) return null;
+  let byMovie = movieFrames.get(make);
+  if (!byMovie) {
+    byMovie = new WeakMap();
+    movieFrames.set(make, byMovie);
+  }
+  let kept = byMovie.get(movie);
+  if (!kept) {
+    kept = new Map();
+    byMovie.set(movie, kept);
+  }
+  const key = `${frame}|${m.a},${m.d},${exact.x},${exact.y}|${bounds.width},${bounds.height}`;
+  const known = kept.get(key);
+  if (known) {
+    kept.delete(key);
+    kept.set(key, known);
+    return known;
+  }
+  let surface: PaintSurface | null = null;
+  if (kept.size >= FRAMES_PER_MOVIE) {
+    const [oldest, frameKept] = kept.entries().next().value ?? [];
+    if (oldest !== undefined) kept.delete(oldest);
+    if (frameKept && frameKept.image === frameKept.surface.canvas && frameKept.width === width && frameKept.height === height) surface = frameKept.surface;
+  }
+  surface ??= make(width, height);
+  const layer = surface.context;
+  layer.save();
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  layer.clearRect(0, 0, width, height);
+  layer.setTransform(m.a, 0, 0, m.d, exact.x - x, exact.y - y);
+  layer.imageSmoothingEnabled = true;
+  layer.imageSmoothingQuality = 'medium';
+  try {
+    paintMovieFrame(layer, movie, frame, { width: bounds.width, height: bounds.height });
+  } catch {
+    // A movie that cannot be drawn leaves its layer empty.
+  }
+  layer.restore();
+  const made = { surface, width, height, image: finished(surface), x, y };
+  kept.set(key, made);
+  return made;
+}
+
+let pageFactory: SurfaceFactory | null = null;
+
+/**
+ * Canvases for drawings with clip paths: canvas elements never attached to the page, which
+ * anti-alias clips as the live view's canvas does (OffscreenCanvas does not); OffscreenCanvas
+ * without a document.
+ */
+function clipSafeFactory(): SurfaceFactory | null {
+  if (typeof document === 'undefined') return offscreenFactory();
+  pageFactory ??= (width, height) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2d context for a movie frame');
+    return { canvas, context };
+  };
+  return pageFactory;
+}
+
+/** A rounded outline a drawing is cut to. */
+interface Mask {
+  readonly rect: Rect;
+  readonly radius: number;
+}
+
+/** Device positions this close to a whole pixel are drawn on it. */
+const SNAP = 0.01;
+/** Pictures scaled to more pixels than this are drawn scaled each time instead. */
+const MAX_COPY_PIXELS = 4096 * 4096;
+
+function snapped(value: number): number {
+  const whole = Math.round(value);
+  return Math.abs(value - whole) < SNAP ? whole : value;
 }
 
 function drawFitted(ctx: PaintContext, picture: PaintImage, fit: ImageFit, box: Rect): void {
@@ -318,22 +588,18 @@ function cssNumber(value: number): string {
   return Math.abs(value) < 1e-6 ? '0' : String(value);
 }
 
-function cssFamily(family: string): string {
-  return `"${family.replace(/["\\]/g, (c) => `\\${c}`)}"`;
-}
-
 /** Sets the node's font and spacing; false when its drawn size is too small or not a number. */
 function setTextStyle(ctx: PaintContext, node: TextNode, fallbackFamily: string): boolean {
   const size = drawnFontSize(node);
   if (!(size >= 0.01 && size < 1e6)) return false;
-  const weight = Math.min(900, Math.max(100, Math.round(node.style.fontWeight / 100) * 100 || 400));
-  const families = node.style.fontFamily === fallbackFamily ? cssFamily(fallbackFamily) : `${cssFamily(node.style.fontFamily)}, ${cssFamily(fallbackFamily)}`;
+  const weight = drawnWeight(node.style.fontFamily, node.style.fontWeight);
+  const families = node.style.fontFamily === fallbackFamily ? cssFamilyName(fallbackFamily) : `${cssFamilyName(node.style.fontFamily)}, ${cssFamilyName(fallbackFamily)}`;
   ctx.font = `${weight} ${cssNumber(size)}px ${families}`;
   ctx.letterSpacing = `${cssNumber(Number.isFinite(node.style.letterSpacing) ? node.style.letterSpacing : 0)}px`;
   return true;
 }
 
-type SlotComposites = WeakMap<PaintImage, WeakMap<PaintImage, Map<string, PaintSurface>>>;
+type SlotComposites = WeakMap<PaintImage, WeakMap<PaintImage, Map<string, CanvasImageSource>>>;
 
 const composites = new WeakMap<SurfaceFactory, SlotComposites>();
 const GEOMETRIES_PER_PAIR = 4;
@@ -344,7 +610,7 @@ let defaultFactory: SurfaceFactory | null = null;
  * same slot (the live view's frames, the loop's captures) draw it with one copy. A pair keeps a
  * few geometries (pixel ratios, matrices), the most recently used.
  */
-function composedSlot(make: SurfaceFactory, grid: PaintImage, photo: PaintImage, key: string, pixels: Rect, compose: (layer: PaintContext) => void): PaintSurface {
+function composedSlot(make: SurfaceFactory, grid: PaintImage, photo: PaintImage, key: string, pixels: Rect, compose: (layer: PaintContext) => void): CanvasImageSource {
   let byGrid = composites.get(make);
   if (!byGrid) {
     byGrid = new WeakMap();
@@ -374,8 +640,9 @@ function composedSlot(make: SurfaceFactory, grid: PaintImage, photo: PaintImage,
     const oldest = byGeometry.keys().next().value;
     if (oldest !== undefined) byGeometry.delete(oldest);
   }
-  byGeometry.set(key, surface);
-  return surface;
+  const image = finished(surface);
+  byGeometry.set(key, image);
+  return image;
 }
 
 function offscreenFactory(): SurfaceFactory | null {

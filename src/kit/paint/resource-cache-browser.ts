@@ -1,3 +1,5 @@
+import { cssFamilyName, drawnWeight } from './font-families';
+import type { FontLoad } from './font-loader-browser';
 import { ResourceCache, type ResourceCacheOptions, type ResourceLoaders } from './resource-cache';
 import type { PaintImage, SvgaMovie } from './svga-movie';
 
@@ -7,6 +9,8 @@ export interface BrowserResourceOptions extends ResourceCacheOptions {
   /** URL folder the packaged assets are served under; "/" by default. */
   readonly assetBase?: string;
   readonly decodeMovie?: (bytes: Uint8Array) => Promise<SvgaMovie>;
+  /** Loads the files a family needs for a text; by default the font set loads what it has. */
+  readonly loadFont?: FontLoad;
 }
 
 /** Decodes a picture file into a bitmap, off the main thread where the browser can. */
@@ -35,9 +39,11 @@ export function browserResourceLoaders(options: BrowserResourceOptions): Resourc
     },
     decodeImage: decodeBrowserImage,
     decodeMovie: options.decodeMovie,
-    loadFont: async (family, weight) => {
-      await fontFaces()?.load(`${weight} 16px "${family.replace(/["\\]/g, (c) => `\\${c}`)}"`);
-    },
+    loadFont:
+      options.loadFont ??
+      (async (family, weight, text) => {
+        await fontFaces()?.load(`${drawnWeight(family, weight)} 16px ${cssFamilyName(family)}`, text === '' ? ' ' : text);
+      }),
     releaseImage: (image) => {
       if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
     },

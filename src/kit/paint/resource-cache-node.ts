@@ -13,6 +13,8 @@ export interface NodeResourceOptions extends ResourceCacheOptions {
   /** Folder the packaged assets live in; the repository's public folder by default. */
   readonly assetFolder?: string;
   readonly decodeMovie?: (bytes: Uint8Array) => Promise<SvgaMovie>;
+  /** Registers the font files a family needs for a text; without it fonts count as ready. */
+  readonly loadFont?: (family: string, weight: number, text: string) => Promise<void>;
 }
 
 export const PUBLIC_FOLDER = fileURLToPath(new URL('../../../public/', import.meta.url));
@@ -45,6 +47,7 @@ export function nodeResourceLoaders(options: NodeResourceOptions = {}): Resource
     },
     decodeImage: decodeNodeImage,
     decodeMovie: options.decodeMovie,
+    loadFont: options.loadFont,
   };
 }
 

@@ -11,14 +11,20 @@ export interface ResourceLoaders {
   decodeImage(bytes: Uint8Array): Promise<PaintImage>;
   /** Without it animation files never load (the layer stays empty). */
   decodeMovie?(bytes: Uint8Array): Promise<SvgaMovie>;
-  /** Makes a font family ready to draw with; without it every font counts as ready. */
-  loadFont?(family: string, weight: number): Promise<void>;
+  /**
+   * Makes a font family ready to draw `text` at `weight` (the files holding its characters);
+   * without it every font counts as ready.
+   */
+  loadFont?(family: string, weight: number, text: string): Promise<void>;
   /** Frees a picture the cache drops (ImageBitmap.close). */
   releaseImage?(image: PaintImage): void;
 }
 
 export interface ResourceCacheOptions {
-  /** Decoded pictures are dropped, least recently used first, above this many pixel bytes. */
+  /**
+   * Decoded pictures and movies (their pictures' pixels) are dropped, least recently used
+   * first, above this many pixel bytes.
+   */
   readonly maxImageBytes?: number;
   /** A failed load is tried again when asked for after this long. */
   readonly retryFailedAfterMs?: number;
@@ -36,8 +42,20 @@ type Entry =
 
 const DEFAULT_MAX_IMAGE_BYTES = 256 * 1024 * 1024;
 const DEFAULT_RETRY_MS = 1000;
+/** Font loads are remembered by text; the oldest are forgotten past this many. */
+const FONT_ENTRIES = 256;
 
 const caches = new Set<WeakRef<ResourceCache>>();
+
+/** A copy made from a decoded picture (a scaled copy the painter draws 1:1). */
+export interface DerivedImage {
+  readonly image: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Copies kept beside one picture, the most recently used last. */
+const COPIES_PER_PICTURE = 4;
 
 /**
  * Pictures, animation movies and fonts by their reference, loaded once and kept until their file
@@ -47,6 +65,7 @@ const caches = new Set<WeakRef<ResourceCache>>();
  */
 export class ResourceCache {
   private readonly entries = new Map<string, Entry>();
+  private readonly copies = new Map<string, Map<string, DerivedImage>>();
   private readonly listeners = new Set<() => void>();
   private readonly maxImageBytes: number;
   private readonly retryMs: number;
@@ -90,6 +109,41 @@ export class ResourceCache {
   /** The decoded movie, or null while it loads or when it cannot be loaded. */
   movie(ref: ResourceRef): SvgaMovie | null {
     return this.peek({ kind: 'movie', ref }) as SvgaMovie | null;
+  }
+
+  /**
+   * A copy made from the decoded picture of `ref` by `make` (once per `key`), kept beside the
+   * picture and dropped with it; its pixels count toward the budget. Null while the picture
+   * is not there or when `make` gives nothing.
+   */
+  derived(ref: ResourceRef, key: string, make: (picture: PaintImage) => DerivedImage | null): DerivedImage | null {
+    const pictureKey = needKey({ kind: 'image', ref });
+    const entry = this.entries.get(pictureKey);
+    if (entry?.state !== 'ready' || entry.value === null) return null;
+    let kept = this.copies.get(pictureKey);
+    const known = kept?.get(key);
+    if (kept && known) {
+      kept.delete(key);
+      kept.set(key, known);
+      return known;
+    }
+    const made = make(entry.value as PaintImage);
+    if (!made) return null;
+    if (!kept) {
+      kept = new Map();
+      this.copies.set(pictureKey, kept);
+    }
+    if (kept.size >= COPIES_PER_PICTURE) {
+      const [oldest, copy] = kept.entries().next().value ?? [];
+      if (oldest !== undefined && copy) {
+        kept.delete(oldest);
+        this.imageBytes -= copyBytes(copy);
+      }
+    }
+    kept.set(key, made);
+    this.imageBytes += copyBytes(made);
+    this.evict(pictureKey);
+    return made;
   }
 
   state(need: ResourceNeed): ResourceState {
@@ -166,10 +220,10 @@ export class ResourceCache {
     const done = this.fetch(need).then(
       (value) => {
         if (this.entries.get(key) !== entry) {
-          if (need.kind === 'image') this.loaders.releaseImage?.(value as PaintImage);
+          this.release(need.kind, value);
           return;
         }
-        const bytes = need.kind === 'image' ? imageBytes(value as PaintImage) : 0;
+        const bytes = heldBytes(need.kind, value);
         this.entries.set(key, { state: 'ready', value, bytes });
         this.imageBytes += bytes;
         this.evict(key);
@@ -183,12 +237,13 @@ export class ResourceCache {
     );
     entry = { state: 'loading', done };
     this.entries.set(key, entry);
+    if (need.kind === 'font') this.forgetOldFonts();
     return done;
   }
 
   private async fetch(need: ResourceNeed): Promise<Value> {
     if (need.kind === 'font') {
-      await this.loaders.loadFont?.(need.family, need.weight);
+      await this.loaders.loadFont?.(need.family, need.weight, need.text);
       return null;
     }
     const { ref } = need;
@@ -203,17 +258,40 @@ export class ResourceCache {
     const entry = this.entries.get(key);
     if (!entry) return false;
     this.entries.delete(key);
+    const kept = this.copies.get(key);
+    if (kept) {
+      for (const copy of kept.values()) this.imageBytes -= copyBytes(copy);
+      this.copies.delete(key);
+    }
     if (entry.state === 'ready' && entry.bytes > 0) {
       this.imageBytes -= entry.bytes;
-      this.loaders.releaseImage?.(entry.value as PaintImage);
+      this.release(key.startsWith('movie|') ? 'movie' : 'image', entry.value);
     }
     return true;
+  }
+
+  private release(kind: ResourceNeed['kind'], value: Value): void {
+    if (value === null || !this.loaders.releaseImage) return;
+    if (kind === 'image') this.loaders.releaseImage(value as PaintImage);
+    else if (kind === 'movie') for (const image of (value as SvgaMovie).images.values()) this.loaders.releaseImage(image);
   }
 
   private evict(keep: string): void {
     for (const [key, entry] of this.entries) {
       if (this.imageBytes <= this.maxImageBytes) return;
       if (key !== keep && entry.state === 'ready' && entry.bytes > 0) this.drop(key);
+    }
+  }
+
+  private forgetOldFonts(): void {
+    let fonts = 0;
+    for (const key of this.entries.keys()) if (key.startsWith('font|')) fonts += 1;
+    for (const [key, entry] of this.entries) {
+      if (fonts <= FONT_ENTRIES) return;
+      if (key.startsWith('font|') && entry.state !== 'loading') {
+        this.entries.delete(key);
+        fonts -= 1;
+      }
     }
   }
 
@@ -228,6 +306,19 @@ export class ResourceCache {
   }
 }
 
+function copyBytes(copy: DerivedImage): number {
+  return Math.max(1, copy.width * copy.height * 4);
+}
+
 function imageBytes(image: PaintImage): number {
   return Math.max(1, image.width * image.height * 4);
+}
+
+/** What a decoded value holds in pixels: a picture's, or the sum of a movie's pictures. */
+function heldBytes(kind: ResourceNeed['kind'], value: Value): number {
+  if (value === null || kind === 'font') return 0;
+  if (kind === 'image') return imageBytes(value as PaintImage);
+  let bytes = 1;
+  for (const image of (value as SvgaMovie).images.values()) bytes += imageBytes(image);
+  return bytes;
 }

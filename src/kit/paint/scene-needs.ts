@@ -4,19 +4,28 @@ import type { ResourceRef, Scene } from './scene';
 export type ResourceNeed =
   | { readonly kind: 'image'; readonly ref: ResourceRef }
   | { readonly kind: 'movie'; readonly ref: ResourceRef }
-  | { readonly kind: 'font'; readonly family: string; readonly weight: number };
+  | { readonly kind: 'font'; readonly family: string; readonly weight: number; readonly text: string };
 
 export function needKey(need: ResourceNeed): string {
-  return need.kind === 'font' ? `font|${need.weight}|${need.family}` : `${need.kind}|${refKey(need.ref)}`;
+  return need.kind === 'font' ? `font|${need.weight}|${need.family}|${need.text}` : `${need.kind}|${refKey(need.ref)}`;
 }
 
 export function refKey(ref: ResourceRef): string {
   return `${ref.origin}:${ref.path}`;
 }
 
-/** Every picture, animation file and font the scene's layers draw with, without repeats. */
+/** The characters of `text`, each once, in code point order: what a font must hold for it. */
+export function textCharacters(text: string): string {
+  return [...new Set(text)].sort((a, b) => (a.codePointAt(0) ?? 0) - (b.codePointAt(0) ?? 0)).join('');
+}
+
+/**
+ * Every picture and animation file the scene's layers draw with, without repeats, and one font
+ * need per family and weight with the characters its texts use.
+ */
 export function sceneNeeds(scene: Scene): ResourceNeed[] {
   const needs = new Map<string, ResourceNeed>();
+  const texts = new Map<string, { family: string; weight: number; text: string }>();
   const add = (need: ResourceNeed): void => {
     needs.set(needKey(need), need);
   };
@@ -36,12 +45,18 @@ export function sceneNeeds(scene: Scene): ResourceNeed[] {
       case 'animation':
         add({ kind: 'movie', ref: node.source });
         break;
-      case 'text':
-        add({ kind: 'font', family: node.style.fontFamily, weight: node.style.fontWeight });
+      case 'text': {
+        const { fontFamily: family, fontWeight: weight } = node.style;
+        const key = `${weight}|${family}`;
+        const known = texts.get(key);
+        if (known) known.text += node.text;
+        else texts.set(key, { family, weight, text: node.text });
         break;
+      }
       case 'colorBox':
         break;
     }
   }
+  for (const { family, weight, text } of texts.values()) add({ kind: 'font', family, weight, text: textCharacters(text) });
   return [...needs.values()];
 }

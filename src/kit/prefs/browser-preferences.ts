@@ -1,6 +1,7 @@
 import { decodeRecord, encodePlainRecord, encodeSealedRecord, fromBase64 } from './pref-codec';
 import {
   createCachedPreferences,
+  type OutsideChange,
   type PrefEntry,
   type PreferencesStore,
   type PrefsPersistence,
@@ -19,6 +20,11 @@ export interface BrowserPreferencesOptions {
   namespace?: string;
   /** Receives notes about entries that could not be read; never given a value. */
   warn?: (message: string) => void;
+  /**
+   * Where the storage events of other documents of the origin arrive (the other engine's
+   * writes); the window by default. The store follows them, secrets included.
+   */
+  events?: Pick<EventTarget, 'addEventListener'> | null;
 }
 
 export const DEFAULT_PREFS_NAMESPACE = 'zorvik.prefs.';
@@ -102,6 +108,37 @@ export async function openBrowserPreferences(options: BrowserPreferencesOptions)
     });
   }
 
+  // Another document's writes arrive as storage events, in the order they were made. A sealed
+  // value is opened asynchronously; it is applied only if it is still the stored one by then.
+  const follow = (apply: (change: OutsideChange) => void): void => {
+    const events = options.events === undefined ? defaultEvents() : options.events;
+    events?.addEventListener('storage', (event: Event) => {
+      const { key: storageKey, newValue, storageArea } = event as StorageEvent;
+      if (storageArea !== storage) return;
+      if (storageKey === null) {
+        apply({ key: null });
+        return;
+      }
+      if (!storageKey.startsWith(namespace)) return;
+      const key = storageKey.slice(namespace.length);
+      if (newValue === null) {
+        apply({ key, entry: undefined });
+        return;
+      }
+      const record = decodeRecord(newValue);
+      if (!record) {
+        warn(`preference ${JSON.stringify(key)} was written as a record this store cannot read; treating it as absent`);
+        apply({ key, entry: undefined });
+      } else if (!record.sealed) {
+        apply({ key, entry: record.entry });
+      } else {
+        void openSealed(key, record.iv, record.data).then((entry) => {
+          if (storage.getItem(storageKey) === newValue) apply({ key, entry });
+        });
+      }
+    });
+  };
+
   const persistence: PrefsPersistence = {
     set: writeEntry,
     remove: async (key) => storage.removeItem(storageKeyOf(key)),
@@ -109,7 +146,11 @@ export async function openBrowserPreferences(options: BrowserPreferencesOptions)
       for (const storageKey of ownStorageKeys()) storage.removeItem(storageKey);
     },
   };
-  return createCachedPreferences(entries, persistence);
+  return createCachedPreferences(entries, persistence, follow);
+}
+
+function defaultEvents(): Pick<EventTarget, 'addEventListener'> | null {
+  return typeof window === 'undefined' ? null : window;
 }
 
 function errorName(error: unknown): string {

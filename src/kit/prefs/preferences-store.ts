@@ -87,14 +87,30 @@ export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
   };
 }
 
-/** A store over an in-memory copy of `initial`, writing its changes through `persistence`. */
+/** A change another writer made to the persisted entries: one key (undefined: removed), or all. */
+export type OutsideChange = { readonly key: string; readonly entry: PrefEntry | undefined } | { readonly key: null };
+
+/**
+ * A store over an in-memory copy of `initial`, writing its changes through `persistence`.
+ * `follow`, when given, receives the function through which changes made by another writer
+ * of the same persisted entries reach the in-memory copy.
+ */
 export function createCachedPreferences(
   initial: ReadonlyMap<string, PrefEntry>,
   persistence: PrefsPersistence,
+  follow?: (apply: (change: OutsideChange) => void) => void,
 ): PreferencesStore {
   const entries = new Map<string, PrefEntry>();
   for (const [key, entry] of initial) entries.set(key, copyEntry(entry));
   const enqueue = createSerialQueue();
+  follow?.((change) => {
+    if (change.key === null) entries.clear();
+    else if (change.entry === undefined) entries.delete(change.key);
+    else {
+      const valid = validPrefEntry(change.entry);
+      if (valid) entries.set(change.key, valid);
+    }
+  });
 
   return {
     get: (key) => {

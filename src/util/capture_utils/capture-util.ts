@@ -31,6 +31,9 @@ export function readDevicePixelRatio(): number {
   return value !== null && Number.isFinite(value) && value > 0 ? value : DEFAULT_PIXEL_RATIO;
 }
 
+/** The longest a capture waits for its texts' faces after its delay. */
+export const FONT_WAIT_MS = 5000;
+
 const defaults = {
   backend: (): CaptureBackend => {
     if (typeof OffscreenCanvas === 'undefined') throw new Error('no capture canvas here; configure a capture backend');
@@ -82,7 +85,18 @@ export class CaptureUtil {
     const backend = settings.backend ?? defaults.backend();
     const resources = settings.resources ?? defaults.resources();
     const wait = settings.wait ?? defaults.wait;
-    await Promise.race([wait(delay), resources.settled(sceneNeeds(view))]);
+    const needs = sceneNeeds(view);
+    await Promise.race([wait(delay), resources.settled(needs)]);
+    // Texts are never drawn in a face that has not arrived yet: the faces are awaited past the
+    // delay (on a clock of its own), up to a bound that keeps a font that cannot load from
+    // stopping the capture.
+    const fonts = needs.filter((need) => need.kind === 'font');
+    if (fonts.some((need) => resources.state(need) !== 'ready' && resources.state(need) !== 'failed')) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, FONT_WAIT_MS)));
+      await Promise.race([bound, resources.settled(fonts)]);
+      clearTimeout(timer);
+    }
 
     const pixels = capturePixelSize(size, ratio);
     if (pixels.width === 0 || pixels.height === 0) return null;

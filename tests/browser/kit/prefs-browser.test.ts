@@ -3,6 +3,15 @@ import { openBrowserPreferences, type BrowserPreferencesOptions } from '../../..
 import type { PrefEntry, PreferencesStore } from '../../../src/kit/prefs/preferences-store';
 import { seal, unseal } from '../../../src/kit/prefs/secret-box';
 import { createIndexedDbKeyStore, type SecretKeyStore } from '../../../src/kit/prefs/secret-key-store';
+import { KEY_DEVICE_PIXEL_RATIO } from '../../../src/const/preference-keys';
+import { ResourceCache } from '../../../src/kit/paint/resource-cache';
+import { decodeBrowserImage } from '../../../src/kit/paint/resource-cache-browser';
+import type { Scene } from '../../../src/kit/paint/scene';
+import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
+import { Environment } from '../../../src/vantix/framework/environment';
+import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { StorageX } from '../../../src/vantix/storage/storage-x';
+import { FakeEngine } from '../../support/fake-engine';
 
 const USER_INFO = 'key_user_info';
 const TOKEN = 'tok-4f9c2a7e-secret';
@@ -227,6 +236,69 @@ describe('browser preferences', () => {
       expect((await open()).keys()).toEqual([]);
     } finally {
       localStorage.removeItem(foreign);
+    }
+  });
+});
+
+describe('preferences written by the other engine', () => {
+  /** Waits (a few display frames at a time) until `done` holds. */
+  async function until(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(done()).toBe(true);
+  }
+
+  it('are seen by this engine, secrets included, and removals and clears too', async () => {
+    const { open } = isolatedStore();
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    try {
+      const otherStorage = frame.contentWindow?.localStorage;
+      if (!otherStorage) throw new Error('no frame storage');
+      const here = await open();
+      const other = await open({ storage: otherStorage, events: null });
+
+      await other.set('device_pixel_ratio', { kind: 'real', value: 3 });
+      await other.set(USER_INFO, { kind: 'text', value: USER_JSON });
+      await until(() => here.get(USER_INFO) !== undefined);
+      expect(here.get('device_pixel_ratio')).toEqual({ kind: 'real', value: 3 });
+      expect(here.get(USER_INFO)).toEqual({ kind: 'text', value: USER_JSON });
+
+      await other.remove('device_pixel_ratio');
+      await until(() => here.get('device_pixel_ratio') === undefined);
+      await other.clear();
+      await until(() => here.keys().length === 0);
+    } finally {
+      frame.remove();
+    }
+  });
+
+  it('make the background capture follow the density the foreground stored', async () => {
+    const { open } = isolatedStore();
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    try {
+      const otherStorage = frame.contentWindow?.localStorage;
+      if (!otherStorage) throw new Error('no frame storage');
+      const background = await open();
+      const foreground = await open({ storage: otherStorage, events: null });
+      new FakeEngine();
+      Environment.install({ ...Environment.current, openPreferences: async () => background });
+      const storage = new StorageX();
+      await storage.Init();
+      IServiceX.RegisterService(storage, StorageX);
+      const none = (): Promise<Uint8Array> => Promise.reject(new Error('no files'));
+      CaptureUtil.configure({ resources: new ResourceCache({ readFile: none, readAsset: none, decodeImage: decodeBrowserImage }), wait: () => Promise.resolve() });
+      const scene: Scene = { width: 150, height: 75.5, cornerRadius: 0, shadow: null, layers: [] };
+      const bufferLength = async (): Promise<number | undefined> => (await CaptureUtil.captureImage(scene, 150, 75.5, { format: 'rawRgba' }))?.length;
+
+      expect(await bufferLength()).toBe(300 * 152 * 4);
+      await foreground.set(KEY_DEVICE_PIXEL_RATIO, { kind: 'real', value: 2.75 });
+      await until(() => background.get(KEY_DEVICE_PIXEL_RATIO) !== undefined);
+      expect(await bufferLength()).toBe(413 * 209 * 4);
+    } finally {
+      frame.remove();
+      CaptureUtil.reset();
+      IServiceX.resetForTests();
     }
   });
 });

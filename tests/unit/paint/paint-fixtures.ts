@@ -1,3 +1,4 @@
+import { nodeAppFonts } from '../../../src/app/app-fonts-node';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { paintScene, type PaintResult } from '../../../src/kit/paint/painter';
 import { asPaintContext, nodeSurfaceFactory, registerDefaultFont } from '../../../src/kit/paint/painter-node';
@@ -76,6 +77,7 @@ export function memoryCache(files: Record<string, Uint8Array>, movies: Record<st
   };
   const byBytes = new Map(Object.entries(movies).map(([path, movie]) => [bytes.get(path), movie] as const));
   return createNodeResourceCache({
+    loadFont: nodeAppFonts().load,
     readFile: read,
     assets: bytes,
     decodeMovie: async (data) => {

@@ -19,7 +19,8 @@ function controlled() {
     readFile: vi.fn(read),
     readAsset: vi.fn(read),
     decodeImage: vi.fn(async (bytes: Uint8Array) => ({ width: bytes[0], height: 1 }) as unknown as PaintImage),
-    decodeMovie: vi.fn(async (bytes: Uint8Array) => ({ frames: bytes[0] }) as unknown as SvgaMovie),
+    // A movie holds one picture as wide as its second byte, when there is one.
+    decodeMovie: vi.fn(async (bytes: Uint8Array) => ({ frames: bytes[0], images: new Map(bytes.length > 1 ? [['p', { width: bytes[1], height: 1 }]] : []) }) as unknown as SvgaMovie),
     releaseImage: vi.fn(),
   } satisfies ResourceLoaders;
   const answer = async (path: string, bytes: Uint8Array | Error): Promise<void> => {
@@ -143,6 +144,45 @@ describe('resource cache', () => {
     expect([a, b, c].map((ref) => cache.state(image(ref)))).toEqual(['ready', 'absent', 'ready']);
   });
 
+  it('counts the pictures of decoded movies toward the budget and frees them when it drops a movie', async () => {
+    const { loaders, answer } = controlled();
+    const cache = new ResourceCache(loaders, { maxImageBytes: 100 * 4 * 2 });
+    const movie = { kind: 'movie', ref: file('/vap/m/video.svga') } as const;
+    void cache.request(movie);
+    await answer(movie.ref.path, new Uint8Array([12, 150]));
+    void cache.request(image(A));
+    await answer(A.path, new Uint8Array([100]));
+    expect([cache.state(movie), cache.state(image(A))]).toEqual(['absent', 'ready']);
+    expect(loaders.releaseImage).toHaveBeenCalledWith({ width: 150, height: 1 });
+  });
+
+  it('keeps copies made from a picture until the picture is dropped, counting them toward the budget', async () => {
+    const { loaders, answer } = controlled();
+    const cache = new ResourceCache(loaders, { maxImageBytes: 1000 });
+    void cache.request(image(A));
+    await answer(A.path, new Uint8Array([100]));
+    const make = vi.fn(() => ({ image: {} as CanvasImageSource, width: 100, height: 1 }));
+    const copy = cache.derived(A, 'x2', make);
+    expect(cache.derived(A, 'x2', make)).toBe(copy);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(cache.derived(file('/absent.png'), 'x2', make)).toBeNull();
+
+    // The picture and its copy take 800 of 1000 bytes: a second picture drops both.
+    const B = file('/files/b.png');
+    void cache.request(image(B));
+    await answer(B.path, new Uint8Array([100, 1]));
+    expect(cache.state(image(A))).toBe('absent');
+
+    void cache.request(image(A));
+    await answer(A.path, new Uint8Array([100]));
+    cache.derived(A, 'x2', make);
+    ResourceCache.fileChanged(A.path);
+    void cache.request(image(A));
+    await answer(A.path, new Uint8Array([100]));
+    cache.derived(A, 'x2', make);
+    expect(make).toHaveBeenCalledTimes(3);
+  });
+
   it('fails movies without a decoder and keeps movies apart from pictures of the same path', async () => {
     const movieRef = file('/vap/x/video.svga');
     const { loaders, answer } = controlled();
@@ -163,9 +203,9 @@ describe('resource cache', () => {
     const loadFont = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
     const cache = new ResourceCache({ ...controlled().loaders, loadFont });
     let done = false;
-    void cache.settled([{ kind: 'font', family: 'zjyhx', weight: 700 }]).then(() => (done = true));
+    void cache.settled([{ kind: 'font', family: 'zjyhx', weight: 700, text: '码绿' }]).then(() => (done = true));
     await Promise.resolve();
-    expect(loadFont).toHaveBeenCalledWith('zjyhx', 700);
+    expect(loadFont).toHaveBeenCalledWith('zjyhx', 700, '码绿');
     expect(done).toBe(false);
     release();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -183,7 +223,7 @@ describe('scene needs', () => {
         slotNode({ photo: file('/photo.png'), defaultPicture: file('/slot1.png') }),
         animationNode({ source: file('/vap/a/video.svga') }),
         textNode('a', { style: { fontFamily: 'zjyhx', fontWeight: 700 } }),
-        textNode('b', { style: { fontFamily: 'zjyhx', fontWeight: 700 } }),
+        textNode('ba', { style: { fontFamily: 'zjyhx', fontWeight: 700 } }),
       ]),
     );
     expect(needs).toEqual([
@@ -192,7 +232,7 @@ describe('scene needs', () => {
       { kind: 'image', ref: GRID },
       { kind: 'image', ref: file('/photo.png') },
       { kind: 'movie', ref: file('/vap/a/video.svga') },
-      { kind: 'font', family: 'zjyhx', weight: 700 },
+      { kind: 'font', family: 'zjyhx', weight: 700, text: 'ab' },
     ]);
   });
 });

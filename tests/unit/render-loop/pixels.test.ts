@@ -1,3 +1,4 @@
+import { nodeAppFonts } from '../../../src/app/app-fonts-node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandardValue } from '../../../src/kit/channel';
 import { createMemoryFiles } from '../../../src/kit/files/memory-files';
@@ -53,7 +54,7 @@ describe('a placed widget drawn by the loop', () => {
     // The capture waits for the widget's pictures and fonts, not for a fixed time.
     CaptureUtil.configure({
       backend: nodeCaptureBackend(),
-      resources: createNodeResourceCache({ readFile: (path) => files.readBytes(path) }),
+      resources: createNodeResourceCache({ loadFont: nodeAppFonts().load, readFile: (path) => files.readBytes(path) }),
       wait: () => new Promise(() => undefined),
     });
 

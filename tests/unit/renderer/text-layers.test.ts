@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TextNode } from '../../../src/kit/paint/scene';
-import { UnknownFontError } from '../../../src/ui/edit/appwidget/renderer/font-table';
+import { LogX } from '../../../src/vantix/logger/log-x';
 import type { TimeEntity } from '../../../src/ui/edit/appwidget/entity/time-entity';
 import {
   H,
@@ -66,8 +66,18 @@ describe('text placement', () => {
     expect(widget.font).toBe('original');
   });
 
-  it('refuses a font outside the table', () => {
-    expect(() => texts([text('字', [0, 0, 1, 1])], { font: 'Comic Sans' })).toThrow(UnknownFontError);
+  it('draws a font outside the table with "original" and logs its name', () => {
+    const lines: string[] = [];
+    LogX.setSink((_level, line) => lines.push(line));
+    try {
+      const { nodes, widget } = texts([text('字', [40, 20, 100, 30], { textScaleFactor: 2 })], { font: 'Comic Sans' });
+      expect(one(nodes[0])).toMatchObject({ top: 11, style: { fontFamily: 'original' } });
+      expect(one(nodes[0]).textScale).toBeCloseTo(0.9);
+      expect(widget.font).toBe('Comic Sans');
+      expect(lines.some((line) => line.includes('"Comic Sans"'))).toBe(true);
+    } finally {
+      LogX.setSink(null);
+    }
   });
 });
 

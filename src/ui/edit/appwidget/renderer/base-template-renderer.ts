@@ -21,7 +21,8 @@ import { StringExtensions } from '../../../../vantix/extensions/string-extension
 import { UnsetValueError } from '../../../../vantix/framework/unset';
 import type { BaseWidgetEntity } from '../entity/base-widget-entity';
 import type { TimeEntity } from '../entity/time-entity';
-import { DEFAULT_FONT, fontCorrections, textPlacement } from './font-table';
+import { LogX } from '../../../../vantix/logger/log-x';
+import { DEFAULT_FONT, drawnFont, fontCorrections, isKnownFont, textPlacement } from './font-table';
 import { at, layerBox, ratioPair, widgetWidthOf, type LayerBox, type RatioPair } from './ratio-pair';
 import { fontWeightOf, textAlignOf, textDirectionOf, textOverflowOf } from './text-attributes';
 
@@ -255,7 +256,8 @@ export abstract class BaseTemplateRenderer {
   /** One text layer showing `text`; a widget without a font gets "original" and keeps it. */
   renderCommonText(layer: WidgetTemplateThemeLayers, ratio: RatioPair, widget: BaseWidgetEntity, text: string): TextNode {
     if (widget.font === null || widget.font === '') widget.font = DEFAULT_FONT;
-    const font = widget.font;
+    if (!isKnownFont(widget.font)) LogX.e(`font "${widget.font}" is not in the font table; drawn with "${DEFAULT_FONT}"`);
+    const font = drawnFont(widget.font);
     const m = fontCorrections(font);
     const child = layer.child;
     const style = child.style;

@@ -30,17 +30,22 @@ export const FONT_TABLE: Readonly<Record<string, FontCorrections>> = Object.free
   'hansan-light': row(1, 0, 0.9, 0.05),
 });
 
-export class UnknownFontError extends Error {
-  override readonly name = 'UnknownFontError';
-  constructor(readonly font: string) {
-    super(`no font "${font}" in the font table`);
-  }
+/** Whether `font` has a row in the table. */
+export function isKnownFont(font: string): boolean {
+  return Object.hasOwn(FONT_TABLE, font);
 }
 
-/** The corrections of `font`; a name outside the table cannot be drawn. */
+/**
+ * The font a text of `font` is drawn with: the font itself when the table has it, else
+ * "original" (a widget saved under a name the table lacks is still drawn).
+ */
+export function drawnFont(font: string): string {
+  return isKnownFont(font) ? font : DEFAULT_FONT;
+}
+
+/** The corrections of `font`; a name outside the table gets those of "original". */
 export function fontCorrections(font: string): FontCorrections {
-  if (!Object.hasOwn(FONT_TABLE, font)) throw new UnknownFontError(font);
-  return FONT_TABLE[font] as FontCorrections;
+  return FONT_TABLE[drawnFont(font)] as FontCorrections;
 }
 
 /** Where a text layer sits and how it is scaled, in screen units. */

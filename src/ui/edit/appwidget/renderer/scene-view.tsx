@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, t
 import { GestureEvent } from '../../../../event/gesture-event';
 import type { Rect } from '../../../../kit/paint/geometry';
 import { hitTestScene, type SceneHit } from '../../../../kit/paint/hit-test';
-import { paintScene } from '../../../../kit/paint/painter';
+import { LiveScenePainter } from '../../../../kit/paint/live-painter';
 import type { ResourceCache } from '../../../../kit/paint/resource-cache';
 import type { AnimationNode, Scene, TextNode } from '../../../../kit/paint/scene';
 import { refKey } from '../../../../kit/paint/scene-needs';
@@ -80,7 +80,13 @@ export function SceneView(props: SceneViewProps) {
     [now],
   );
 
-  const paint = useCallback(() => {
+  const live = useRef<LiveScenePainter | null>(null);
+
+  /**
+   * Paints the scene. Without `rebuild` the still layers prepared before are kept where their
+   * content is unchanged (movie frames, edits of other layers); arrivals and `repaint` rebuild.
+   */
+  const draw = useCallback((rebuild: boolean) => {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d', { willReadFrequently: true });
     if (!canvas || !ctx) return;
@@ -88,10 +94,10 @@ export function SceneView(props: SceneViewProps) {
     const height = Math.max(0, Math.ceil(scene.height * ratio));
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
     const frames: number[] = [];
-    const result = paintScene(ctx, scene, {
+    live.current ??= new LiveScenePainter();
+    if (rebuild) live.current.invalidate();
+    const result = live.current.paint(ctx, scene, width, height, {
       pixelRatio: ratio,
       resources,
       movieFrame: (node, movie) => {
@@ -104,7 +110,9 @@ export function SceneView(props: SceneViewProps) {
     shownFrames.current = frames.join(',');
   }, [scene, ratio, resources, frameOf]);
 
-  useLayoutEffect(paint, [paint, repaintKey]);
+  const paint = useCallback(() => draw(true), [draw]);
+
+  useLayoutEffect(() => draw(false), [draw, repaintKey]);
 
   // Arrivals repaint once per display frame at most.
   useEffect(() => {
@@ -133,12 +141,12 @@ export function SceneView(props: SceneViewProps) {
         const movie = resources.movie(node.source);
         return movie && plays(node, movie) ? [frameOf(node, movie)] : [];
       });
-      if (frames.join(',') !== shownFrames.current) paint();
+      if (frames.join(',') !== shownFrames.current) draw(false);
       handle = requestAnimationFrame(tick);
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [scene, resources, paint, frameOf]);
+  }, [scene, resources, draw, frameOf]);
 
   useImperativeHandle(ref, () => ({ repaint: paint, get canvas() { return canvasRef.current; } }), [paint]);
 

@@ -1,0 +1,45 @@
+import type { BenchPage, WidgetFigures } from './browser/bench-page';
+import { openBenchPage, pageWidget } from './chromium';
+import { largeHealthCode, largePhotoWall } from './sample-widget';
+
+// The painter's figures in headless Chromium, where the user's frames are drawn: each large
+// sample widget at ratio 3, medians and p90 over repeated runs taking turns, each figure with
+// its ratio to the floor of the same run.
+
+const RATIO = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 40);
+const FRAME_60HZ = 1000 / 60;
+
+const ms = (value: number): string => `${value.toFixed(2)} ms`;
+
+export async function main(): Promise<void> {
+  const bench = await openBenchPage();
+  try {
+    for (const [name, widget] of [['large photo wall', largePhotoWall()], ['large health code', largeHealthCode()]] as const) {
+      const input = pageWidget(widget);
+      const f = await bench.page.evaluate(
+        async ([w, ratio, runs]) => (globalThis as unknown as { zorvikBench: BenchPage }).zorvikBench.measureWidget(w, ratio, runs),
+        [input, RATIO, RUNS] as const,
+      );
+      report(name, f);
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
+function report(name: string, f: WidgetFigures): void {
+  const floor = f.floor.median;
+  const ratio = (value: number): string => (value / floor).toFixed(2);
+  console.log(`Chromium, ${name} at ratio ${RATIO}: ${f.pixels} px, ${RUNS} runs`);
+  console.log(`  capture to raw RGBA (warm cache, no delay): median ${ms(f.capture.median)}, p90 ${ms(f.capture.p90)}`);
+  console.log(`  floor drawImage 1:1 + getImageData:        median ${ms(floor)}, p90 ${ms(f.floor.p90)}`);
+  console.log(`  capture / floor: ${ratio(f.capture.median)} (target at most 1.5)`);
+  console.log(`  the same drawn afresh (no kept copies): median ${ms(f.directCapture.median)} (${ratio(f.directCapture.median)} × floor)`);
+  console.log(`  drawing alone: median ${ms(f.drawing.median)} (${ratio(f.drawing.median)} × floor)`);
+  console.log(`  live view repaint after one text edit: median ${ms(f.textRepaint.median)}, p90 ${ms(f.textRepaint.p90)} (${ratio(f.textRepaint.median)} × floor; target p90 under ${ms(FRAME_60HZ / 2)})`);
+  if (f.movieFrame) {
+    console.log(`  live view movie frame: median ${ms(f.movieFrame.median)} (${ratio(f.movieFrame.median)} × floor), whole repaint median ${ms(f.fullRepaint.median)}`);
+    console.log(`  movie frame / whole repaint: ${(f.movieFrame.median / f.fullRepaint.median).toFixed(2)} (target at most 0.25)`);
+  }
+}

@@ -1,0 +1,196 @@
+import { browserAppFonts } from '../../src/app/app-fonts-browser';
+import { LiveScenePainter } from '../../src/kit/paint/live-painter';
+import { paintScene } from '../../src/kit/paint/painter';
+import { ResourceCache } from '../../src/kit/paint/resource-cache';
+import { decodeBrowserImage } from '../../src/kit/paint/resource-cache-browser';
+import type { Scene } from '../../src/kit/paint/scene';
+import { sceneNeeds } from '../../src/kit/paint/scene-needs';
+import { browserCaptureBackend } from '../../src/util/capture_utils/capture-backend';
+import { CaptureUtil } from '../../src/util/capture_utils/capture-util';
+import { LogX } from '../../src/vantix/logger/log-x';
+import { SvgaMovieParser } from '../../src/widget/svga/svga-movie-parser';
+
+// The page half of the Chromium bench: sample files arrive from Node as base64, the painter
+// and the captures run here on the browser's own canvases and fonts.
+
+export interface PageWidget {
+  readonly scene: Scene;
+  readonly files: Readonly<Record<string, string>>;
+}
+
+function bytesOf(base64: string): Uint8Array {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+export function cacheOf(files: Readonly<Record<string, string>>): ResourceCache {
+  const decoded = new Map(Object.entries(files).map(([path, data]) => [path, bytesOf(data)]));
+  const read = async (path: string): Promise<Uint8Array> => {
+    const found = decoded.get(path);
+    if (!found) throw new Error(`no file ${path}`);
+    return found;
+  };
+  const parser = new SvgaMovieParser({ decodeImage: decodeBrowserImage });
+  return new ResourceCache({
+    readFile: read,
+    readAsset: read,
+    decodeImage: decodeBrowserImage,
+    decodeMovie: (bytes) => parser.decodeFromBuffer(bytes),
+    loadFont: browserAppFonts().load,
+  });
+}
+
+/** A PNG capture of the widget at `ratio`, every file and face loaded first. */
+async function capturePng(widget: PageWidget, ratio: number): Promise<string> {
+  LogX.setSink(() => undefined);
+  const cache = cacheOf(widget.files);
+  await cache.settled(sceneNeeds(widget.scene));
+  CaptureUtil.configure({ backend: browserCaptureBackend, resources: cache, pixelRatio: () => ratio, wait: () => Promise.resolve() });
+  const png = await CaptureUtil.exportWidgetFrame(widget.scene, 'png', { width: Math.round(widget.scene.width), height: Math.round(widget.scene.height) }, 0);
+  if (!png) throw new Error('no capture');
+  return base64Of(png);
+}
+
+interface Figures {
+  readonly median: number;
+  readonly p90: number;
+}
+
+function figures(times: number[]): Figures {
+  const sorted = [...times].sort((a, b) => a - b);
+  const pick = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  return { median: pick(0.5), p90: pick(0.9) };
+}
+
+type Run = () => Promise<unknown> | unknown;
+
+/** Times the runs taking turns, so that all see the same state of the machine. */
+async function measure(runs: readonly Run[], count: number, warmUp = 5): Promise<Figures[]> {
+  const times = runs.map((): number[] => []);
+  for (let i = 0; i < warmUp + count; i += 1) {
+    for (const [k, run] of runs.entries()) {
+      const start = performance.now();
+      await run();
+      if (i >= warmUp) times[k]?.push(performance.now() - start);
+    }
+  }
+  return times.map(figures);
+}
+
+function pageCanvas(width: number, height: number, attach = false): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  if (attach) {
+    canvas.style.width = `${width / devicePixelRatio}px`;
+    document.body.append(canvas);
+  }
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('no 2d context');
+  return { canvas, ctx };
+}
+
+export interface WidgetFigures {
+  readonly pixels: string;
+  readonly capture: Figures;
+  /** A capture drawn without kept copies, as every capture was drawn before them. */
+  readonly directCapture: Figures;
+  readonly drawing: Figures;
+  readonly floor: Figures;
+  readonly textRepaint: Figures;
+  readonly fullRepaint: Figures;
+  readonly movieFrame: Figures | null;
+}
+
+/**
+ * The Chromium figures of one widget at `ratio`, warm cache, no delay: a capture to raw RGBA;
+ * the drawing alone; the floor (one 1:1 drawImage of a decoded bitmap of the capture's size plus
+ * reading every pixel back); a repaint of the live view after one text changed; and, for a
+ * widget with an animation, one movie frame of the live view against a whole repaint.
+ */
+async function measureWidget(widget: PageWidget, ratio: number, runs: number): Promise<WidgetFigures> {
+  LogX.setSink(() => undefined);
+  const cache = cacheOf(widget.files);
+  await cache.settled(sceneNeeds(widget.scene));
+  const { scene } = widget;
+  const size = { width: Math.round(scene.width), height: Math.round(scene.height) };
+  const width = Math.ceil(size.width * ratio);
+  const height = Math.ceil(size.height * ratio);
+  CaptureUtil.configure({ backend: browserCaptureBackend, resources: cache, pixelRatio: () => ratio, wait: () => new Promise(() => undefined) });
+  const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(scene, 'rawRgba', size, 0);
+
+  const backdrop = scene.layers.find((node) => node.kind === 'image');
+  const picture = backdrop?.kind === 'image' ? cache.image(backdrop.source) : null;
+  if (!picture) throw new Error('the widget has no backdrop picture');
+  const fullSize = await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' });
+  const floorCanvas = pageCanvas(width, height);
+  const floor = (): number => {
+    floorCanvas.ctx.drawImage(fullSize, 0, 0);
+    return floorCanvas.ctx.getImageData(0, 0, width, height).data.length;
+  };
+  // The drawing the kept copies replace: every picture scaled, the shadow blurred, each layer
+  // clipped afresh, and read back as a capture is.
+  const directCapture = (): void => {
+    const lent = browserCaptureBackend.canvas(width, height);
+    paintScene(lent.context, scene, { pixelRatio: ratio, resources: cache, direct: true });
+    lent.context.getImageData(0, 0, width, height);
+    lent.release();
+  };
+  const drawing = (): void => {
+    const lent = browserCaptureBackend.canvas(width, height);
+    paintScene(lent.context, scene, { pixelRatio: ratio, resources: cache });
+    lent.context.getImageData(0, 0, 1, 1);
+    lent.release();
+  };
+
+  // The live view: an attached canvas, the scene drawn through the live painter.
+  const view = pageCanvas(width, height, true);
+  const live = new LiveScenePainter();
+  const texts = scene.layers.flatMap((node, index) => (node.kind === 'text' ? [index] : []));
+  let edits = 0;
+  const edited = (): Scene => {
+    const index = texts[0];
+    if (index === undefined) return scene;
+    edits += 1;
+    const layers = scene.layers.map((node, i) => (i === index && node.kind === 'text' ? { ...node, text: `${node.text}${edits % 10}` } : node));
+    return { ...scene, layers };
+  };
+  let frame = 0;
+  const liveOptions = { pixelRatio: ratio, resources: cache, movieFrame: () => frame };
+  const repaint = (next: Scene, rebuild: boolean): void => {
+    if (rebuild) live.invalidate();
+    live.paint(view.ctx, next, width, height, liveOptions);
+    view.ctx.getImageData(0, 0, 1, 1);
+  };
+  // An edit repaints the still layers it touches, as the live view does when its scene changes.
+  const textRepaint = (): void => repaint(edited(), false);
+  const fullRepaint = (): void => {
+    frame += 1;
+    repaint(scene, true);
+  };
+  const movieFrame = (): void => {
+    frame += 1;
+    repaint(scene, false);
+  };
+  const animated = scene.layers.some((node) => node.kind === 'animation');
+  const [captured, drawn, floored, texted, full, direct, moved] = await measure(
+    [capture, drawing, floor, textRepaint, fullRepaint, directCapture, ...(animated ? [movieFrame] : [])],
+    runs,
+  );
+  view.canvas.remove();
+  CaptureUtil.reset();
+  if (!captured || !drawn || !floored || !texted || !full || !direct) throw new Error('missing figures');
+  return { pixels: `${width} × ${height}`, capture: captured, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null };
+}
+
+const api = { capturePng, measureWidget };
+(globalThis as { zorvikBench?: typeof api }).zorvikBench = api;
+export type BenchPage = typeof api;

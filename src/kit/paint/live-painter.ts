@@ -1,0 +1,191 @@
+import { paintScene, type PaintContext, type PaintOptions, type PaintResult, type PaintSurface } from './painter';
+import type { Rect } from './geometry';
+import { drawnFontSize } from './text-layout';
+import type { AnimationNode, Scene, SceneNode, TextNode } from './scene';
+
+/** Still layers painted once (`area`: the device pixels they may cover), or one animation. */
+type Run =
+  | { readonly kind: 'still'; readonly key: string; readonly surface: PaintSurface; readonly area: Rect; readonly textBoxes: ReadonlyMap<TextNode, Rect> }
+  | { readonly kind: 'animation'; readonly node: AnimationNode };
+
+interface Prepared {
+  readonly ratio: number;
+  readonly width: number;
+  readonly height: number;
+  readonly runs: readonly Run[];
+  readonly textBoxes: ReadonlyMap<TextNode, Rect>;
+}
+
+export type StillFactory = (width: number, height: number) => PaintSurface;
+
+/**
+ * Paints a scene for a live view. While a scene with animations plays, the layers between its
+ * animations are kept as prepared bitmaps, so a new movie frame costs the animation layers and
+ * one copy per still stretch. A stretch is painted again when its layers change (compared by
+ * content, so an edit repaints only the stretch it touches); `invalidate` (a picture or font
+ * arrived, the model changed in place) prepares them all again. The stretch below the first
+ * animation replaces the canvas unchanged, so it gives exactly the pixels a whole repaint gives.
+ */
+export class LiveScenePainter {
+  private prepared: Prepared | null = null;
+  private spare: PaintSurface[] = [];
+
+  constructor(private readonly createStill: StillFactory = pageStill) {}
+
+  invalidate(): void {
+    this.release();
+  }
+
+  /** Paints `scene` on its `width` × `height` canvas, replacing what the canvas showed. */
+  paint(ctx: PaintContext, scene: Scene, width: number, height: number, options: PaintOptions): PaintResult {
+    if (!scene.layers.some((node) => node.kind === 'animation')) {
+      this.release();
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+      ctx.restore();
+      return paintScene(ctx, scene, options);
+    }
+    const prepared = this.prepare(scene, width, height, options);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (prepared.runs[0]?.kind !== 'still') ctx.clearRect(0, 0, width, height);
+    ctx.restore();
+    prepared.runs.forEach((run, index) => {
+      if (run.kind === 'animation') {
+        paintScene(ctx, { ...scene, shadow: null, layers: [run.node] }, options);
+        return;
+      }
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (index === 0) {
+        ctx.globalCompositeOperation = 'copy';
+        ctx.drawImage(run.surface.canvas, 0, 0);
+      } else if (run.area.width > 0 && run.area.height > 0) {
+        const { x, y, width: w, height: h } = run.area;
+        ctx.drawImage(run.surface.canvas, x, y, w, h, x, y, w, h);
+      }
+      ctx.restore();
+    });
+    return { textBoxes: prepared.textBoxes };
+  }
+
+  private prepare(scene: Scene, width: number, height: number, options: PaintOptions): Prepared {
+    const known = this.prepared;
+    const sameCanvas = known !== null && known.ratio === options.pixelRatio && known.width === width && known.height === height;
+    if (!sameCanvas) {
+      this.release();
+      this.spare = [];
+    }
+    const previous = new Map<string, Run & { kind: 'still' }>();
+    for (const run of this.prepared?.runs ?? []) if (run.kind === 'still') previous.set(run.key, run);
+    const frame = JSON.stringify([scene.width, scene.height, scene.cornerRadius]);
+
+    // The stretches of the scene, then the kept ones taken over, the canvases of the rest freed
+    // for the stretches to paint.
+    type Spec = { readonly kind: 'still'; readonly key: string; readonly shadow: Scene['shadow']; readonly nodes: SceneNode[] } | { readonly kind: 'animation'; readonly node: AnimationNode };
+    const specs: Spec[] = [];
+    let still: SceneNode[] = [];
+    let first = true;
+    const flush = (): void => {
+      const shadow = first ? scene.shadow : null;
+      first = false;
+      if (still.length === 0 && !shadow) return;
+      specs.push({ kind: 'still', key: `${frame}|${JSON.stringify(shadow)}|${JSON.stringify(still)}`, shadow, nodes: still });
+      still = [];
+    };
+    for (const node of scene.layers) {
+      if (node.kind !== 'animation') {
+        still.push(node);
+        continue;
+      }
+      flush();
+      specs.push({ kind: 'animation', node });
+    }
+    flush();
+    const wanted = new Set(specs.flatMap((spec) => (spec.kind === 'still' ? [spec.key] : [])));
+    for (const [key, run] of previous) {
+      if (wanted.has(key)) continue;
+      this.spare.push(run.surface);
+      previous.delete(key);
+    }
+
+    const textBoxes = new Map<TextNode, Rect>();
+    const runs = specs.map((spec): Run => {
+      if (spec.kind === 'animation') return spec;
+      let run = previous.get(spec.key);
+      if (run) {
+        previous.delete(spec.key);
+      } else {
+        const surface = this.spare.pop() ?? this.createStill(Math.max(1, width), Math.max(1, height));
+        surface.context.setTransform(1, 0, 0, 1, 0, 0);
+        surface.context.clearRect(0, 0, width, height);
+        const result = paintScene(surface.context, { ...scene, shadow: spec.shadow, layers: spec.nodes }, options);
+        run = { kind: 'still', key: spec.key, surface, area: stillArea(spec.nodes, result.textBoxes, options.pixelRatio, width, height), textBoxes: result.textBoxes };
+      }
+      // The nodes of a kept stretch are equal to, not the same as, the scene's own.
+      const texts = spec.nodes.filter((n): n is TextNode => n.kind === 'text');
+      [...run.textBoxes.values()].forEach((box, i) => {
+        const node = texts[i];
+        if (node) textBoxes.set(node, box);
+      });
+      return run;
+    });
+    for (const unused of previous.values()) this.spare.push(unused.surface);
+    this.prepared = { ratio: options.pixelRatio, width, height, runs, textBoxes };
+    return this.prepared;
+  }
+
+  private release(): void {
+    for (const run of this.prepared?.runs ?? []) if (run.kind === 'still') this.spare.push(run.surface);
+    this.prepared = null;
+    if (this.spare.length > 4) this.spare.length = 4;
+  }
+}
+
+/** The whole device pixels the still layers can cover, within the canvas. */
+function stillArea(nodes: readonly SceneNode[], textBoxes: ReadonlyMap<TextNode, Rect>, ratio: number, width: number, height: number): Rect {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  const add = (box: Rect, reach = 0): void => {
+    x0 = Math.min(x0, (box.x - reach) * ratio);
+    y0 = Math.min(y0, (box.y - reach) * ratio);
+    x1 = Math.max(x1, (box.x + box.width + reach) * ratio);
+    y1 = Math.max(y1, (box.y + box.height + reach) * ratio);
+  };
+  for (const node of nodes) {
+    if (node.kind === 'text') {
+      const box = textBoxes.get(node);
+      if (box) add(box, drawnFontSize(node) / 2);
+    } else if (node.kind !== 'animation') {
+      add({ x: node.left, y: node.top, width: node.width, height: node.height });
+    }
+  }
+  const left = Math.max(0, Math.floor(x0) - 1);
+  const top = Math.max(0, Math.floor(y0) - 1);
+  const right = Math.min(width, Math.ceil(x1) + 1);
+  const bottom = Math.min(height, Math.ceil(y1) + 1);
+  return right > left && bottom > top ? { x: left, y: top, width: right - left, height: bottom - top } : { x: 0, y: 0, width: 0, height: 0 };
+}
+
+/**
+ * A canvas element never attached to the page (it anti-aliases clips as the live view's own
+ * canvas does, which OffscreenCanvas does not); OffscreenCanvas without a document.
+ */
+function pageStill(width: number, height: number): PaintSurface {
+  if (typeof document === 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context for a still layer');
+    return { canvas, context };
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  // Kept in memory the live view's canvas reads from, like the captures' canvases.
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2d context for a still layer');
+  return { canvas, context };
+}

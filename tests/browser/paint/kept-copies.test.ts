@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { commands } from 'vitest/browser';
+import { cacheOf, type PageWidget } from '../../../bench/browser/bench-page';
+import { LiveScenePainter } from '../../../src/kit/paint/live-painter';
+import { paintScene } from '../../../src/kit/paint/painter';
+import type { ResourceCache } from '../../../src/kit/paint/resource-cache';
+import type { Scene } from '../../../src/kit/paint/scene';
+import { sceneNeeds } from '../../../src/kit/paint/scene-needs';
+import { browserCaptureBackend } from '../../../src/util/capture_utils/capture-backend';
+import { pictureDifference } from '../../shared/picture-difference';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    sampleWidgetCount: () => Promise<number>;
+    sampleWidget: (index: number) => Promise<{ readonly name: string; readonly widget: PageWidget } | null>;
+  }
+}
+
+const RATIO = 3;
+
+function sizeOf(scene: Scene): { width: number; height: number } {
+  return { width: Math.ceil(Math.round(scene.width) * RATIO), height: Math.ceil(Math.round(scene.height) * RATIO) };
+}
+
+function capture(scene: Scene, cache: ResourceCache, direct: boolean): Uint8ClampedArray {
+  const { width, height } = sizeOf(scene);
+  const lent = browserCaptureBackend.canvas(width, height);
+  try {
+    paintScene(lent.context, scene, { pixelRatio: RATIO, resources: cache, direct });
+    return lent.context.getImageData(0, 0, width, height).data;
+  } finally {
+    lent.release();
+  }
+}
+
+describe('kept copies in Chromium', () => {
+  it('paint every sample template as the direct drawing does, within rounding, in captures and the live view', async () => {
+    const count = await commands.sampleWidgetCount();
+    expect(count).toBeGreaterThan(10);
+    const failures: string[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const sample = await commands.sampleWidget(index);
+      if (!sample) throw new Error(`no sample widget ${index}`);
+      const { scene } = sample.widget;
+      const cache = cacheOf(sample.widget.files);
+      await cache.settled(sceneNeeds(scene));
+      const reference = capture(scene, cache, true);
+      const kept = capture(scene, cache, false);
+      const again = capture(scene, cache, false);
+
+      const { width, height } = sizeOf(scene);
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      if (!ctx) throw new Error('no 2d context');
+      const live = new LiveScenePainter();
+      live.paint(ctx, scene, width, height, { pixelRatio: RATIO, resources: cache, movieFrame: () => 0 });
+      live.paint(ctx, scene, width, height, { pixelRatio: RATIO, resources: cache, movieFrame: () => 0 });
+      const shown = ctx.getImageData(0, 0, width, height).data;
+
+      for (const [what, a, b] of [['capture', reference, kept], ['live view', reference, shown]] as const) {
+        const difference = pictureDifference(a, b);
+        if (!difference.within) failures.push(`${sample.name} ${what}: ${JSON.stringify(difference)}`);
+      }
+      if (pictureDifference(kept, again).differing !== 0) failures.push(`${sample.name}: a second capture differs from the first`);
+      cache.clear();
+    }
+    expect(failures).toEqual([]);
+    // Every sample is drawn three ways at ratio 3; its pictures are made in Node first.
+  }, 120_000);
+});
