@@ -1,5 +1,6 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
+import { HealthCodeEditView } from '../ui/edit/health_code/health-code-edit-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -11,7 +12,7 @@ const PAGES = {
   '/mine': placeholder('/mine'),
   '/course': placeholder('/course'),
 
-  '/healthcode-editor': placeholder('/healthcode-editor'),
+  '/healthcode-editor': () => new HealthCodeEditView(),
 
   '/photowall-editor': placeholder('/photowall-editor'),
 
