@@ -69,6 +69,8 @@ class SheetDrag {
   readonly onPointerDown = (event: ReactPointerEvent<HTMLElement>): void => {
     if (this.pointer !== null || event.button > 0) return;
     if ((event.target as Element).closest(`[${CLAIMS_DRAG}]`)) return;
+    // A captured pointer's click goes to the sheet, not to the button pressed.
+    if ((event.target as Element).closest('button')) return;
     capturePointer(event.currentTarget, event.pointerId);
     this.pointer = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, lastT: event.timeStamp, velocity: 0 };
     this.settling = false;

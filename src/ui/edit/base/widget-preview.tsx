@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { WidgetTemplateEntity } from '../../../entity/widget-template-entity';
 import { EMPTY_SCENE, type Scene } from '../../../kit/paint/scene';
 import { AppWidgetManager } from '../../../manager/app_widget_manager/app-widget-manager';
+import { captureLogicalSize } from '../../../util/capture_utils/capture-size';
 import { readDevicePixelRatio } from '../../../util/capture_utils/capture-util';
 import { IServiceX } from '../../../vantix/framework/i-service-x';
 import { LogX } from '../../../vantix/logger/log-x';
@@ -53,9 +54,11 @@ export function WidgetPreview({
   readonly testId?: string;
   readonly style?: CSSProperties;
 }) {
+  // Laid out at the capture's rounded size, so the canvas holds the cover's pixels exactly.
+  const size = captureLogicalSize(scene.width, scene.height);
   return (
-    <div data-testid={testId} data-widget-preview="" style={{ flex: 'none', width: scene.width, height: scene.height, ...style }}>
-      <SceneView scene={scene} pixelRatio={readDevicePixelRatio()} />
+    <div data-testid={testId} data-widget-preview="" style={{ flex: 'none', width: size.width, height: size.height, ...style }}>
+      <SceneView scene={scene} size={size} pixelRatio={readDevicePixelRatio()} />
     </div>
   );
 }
