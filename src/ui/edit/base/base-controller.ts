@@ -150,6 +150,16 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     return this.model as M;
   }
 
+  /** Whether a model is bound (a page that could not be built binds none). */
+  get hasModel(): boolean {
+    try {
+      void this.modelValue;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** The widget under edit: `widgetEntity` of the bound model. */
   get widgetEntity(): E {
     return this.editorModel.widgetEntity;
@@ -163,6 +173,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     super.onInit();
     this.RegisterEvent(UpdateTemplateSuccess, (event) => this.onUpdateTemplateSuccess(event));
     this.RegisterEvent(UpdateModelValue, (event) => {
+      if (!this.hasModel) return;
       const model = this.editorModel;
       model.hideTabBar = true;
       model.widgetEntity = event.widgetEntity as E;
@@ -501,6 +512,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
 
   /** The host placed a widget: for the one under edit, the save ends and the home screen shows. */
   protected onUpdateTemplateSuccess(event: UpdateTemplateSuccess): void {
+    if (!this.hasModel) return;
     const widget = this.widgetEntity;
     if (event.uniqueId !== widget.uniqueId) return;
     this.cancelTimer();

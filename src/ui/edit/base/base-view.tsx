@@ -9,10 +9,12 @@ import { sdF, sdH, sdR, sdW } from '../../../vantix/utils/screen-designer';
 import { TabEditView } from '../../../widget/tab-edit-view';
 import { AppWidgetManager } from '../../../manager/app_widget_manager/app-widget-manager';
 import { NoviceUtil } from '../../../util/novice_util/novice-util';
-import type { ModelX } from '../../../vantix/mvc/model-x';
+import type { ModelX, RouteArgs } from '../../../vantix/mvc/model-x';
 import { BasicAppBar } from '../../bar/app-bars';
 import { BottomButton, SAVE_BUTTON_TEXT } from '../../bar/bottom-button';
-import { LoadingView } from '../../common/loading-view';
+import { LOADING_VIEW_TIMEOUT, LoadingView } from '../../common/loading-view';
+import { LogX } from '../../../vantix/logger/log-x';
+import { Navigator } from '../../../vantix/route/navigator';
 import type { BaseController } from './base-controller';
 import { SIZE_LARGE } from './base-controller';
 import type { BaseModel } from './base-model';
@@ -20,6 +22,12 @@ import { EditorPicture, INTRODUCE_SLOT } from './editor-pictures';
 import { NoviceVideo } from './novice-video';
 
 export const UPPER_BACKGROUND = '#F6FAFD';
+
+/** The arguments of the page a view is built for (not of whatever page is on top). */
+export function pageArgs(context: BuildContext): RouteArgs | null {
+  const page = Navigator.currentOrNull?.state.pages.find((entry) => entry.id === context.pageId);
+  return page?.args ?? null;
+}
 export const INTRODUCTION_TITLE = '组件介绍';
 
 /**
@@ -28,8 +36,8 @@ export const INTRODUCTION_TITLE = '组件介绍';
  * place of the panels.
  */
 export abstract class BaseView<C extends BaseController> extends ViewX<C> {
-  /** The editor's model of the page's arguments. */
-  protected abstract createModel(context: BuildContext): BaseModel;
+  /** The editor's model of the page's arguments (`args`, read from the page being built). */
+  protected abstract createModel(args: RouteArgs | null): BaseModel;
 
   /** The editor's screen body, rebuilt on every notification of the bound model. */
   protected abstract body(controller: C): ReactNode;
@@ -37,7 +45,19 @@ export abstract class BaseView<C extends BaseController> extends ViewX<C> {
   override build(context: BuildContext): ReactNode {
     super.build(context);
     const controller = this.controller;
-    controller.Binding(new Observable<ModelX>(this.createModel(context)));
+    let model: BaseModel;
+    try {
+      model = this.createModel(pageArgs(context));
+    } catch (error) {
+      // Opened without a widget of its kind: the error page, never a half-built editor.
+      LogX.e(`editor ${context.routeName} cannot open: ${error instanceof Error ? error.message : String(error)}`);
+      return (
+        <div data-route={context.routeName} style={{ width: '100%', height: '100%' }}>
+          <LoadingView status={LOADING_VIEW_TIMEOUT} />
+        </div>
+      );
+    }
+    controller.Binding(new Observable<ModelX>(model));
     return (
       <div data-route={context.routeName} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#FFFFFF' }}>
         <Obx>

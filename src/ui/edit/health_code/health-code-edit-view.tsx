@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IServiceX } from '../../../vantix/framework/i-service-x';
 import { LogX } from '../../../vantix/logger/log-x';
 import type { BuildContext } from '../../../vantix/mvc/build-context';
+import type { RouteArgs } from '../../../vantix/mvc/model-x';
 import { lazyController } from '../../../vantix/mvc/view-x';
 import type { TypeOf } from '../../../vantix/framework/type-key';
 import { defineEnum, type EnumValue } from '../../../vantix/utils/enum';
@@ -50,8 +51,8 @@ export class HealthCodeEditView extends BaseView<HealthCodeEditViewCtrl> {
     HealthCodeEditViewBinder.dependencies();
   }
 
-  protected createModel(): HealthCodeModel {
-    return new HealthCodeModel();
+  protected createModel(args: RouteArgs | null): HealthCodeModel {
+    return new HealthCodeModel(args);
   }
 
   protected body(): ReactNode {
