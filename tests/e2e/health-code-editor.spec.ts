@@ -109,12 +109,13 @@ async function confirmPicker(page: Page): Promise<void> {
 let clockAt = T0;
 
 /**
- * Moves the pinned clock on a quarter second: the app's taps share a debounce measured by the
- * clock, so each tap needs its own moment.
+ * Lets the app's shared tap debounce (200 ms) pass before the next tap, and moves the pinned
+ * clock on as much.
  */
 async function tick(page: Page): Promise<void> {
   clockAt += 250;
   await page.clock.setFixedTime(clockAt);
+  await page.waitForTimeout(250);
 }
 
 async function screen(page: Page, name: string): Promise<void> {

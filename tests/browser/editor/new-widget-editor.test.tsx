@@ -99,12 +99,13 @@ describe('a new health-code widget', () => {
   it('offers the three size tabs; the first shows half-width pages, the medium one the code rows', async () => {
     const editor = await openNewWidget('中', false);
     expect(tabs(editor).map((tab) => tab.textContent)).toEqual(['小', '中', '大']);
-    expect(tabs(editor)[1]?.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabs(editor)[1]?.getAttribute('aria-selected')).toBe('true');
     expect(editor.querySelector('[data-section="code"]')).not.toBeNull();
     expect(pageWidth(editor)).toBeCloseTo(WIDTH * 0.9, 0);
     await snapshot('tab-中');
 
     for (const [index, name] of [[0, '小'], [2, '大']] as const) {
+      await pause(250);
       tabs(editor)[index]?.click();
       await expect.poll(() => tabs(editor)[index]?.getAttribute('aria-selected')).toBe('true');
       await pause(300);

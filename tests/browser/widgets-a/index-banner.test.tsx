@@ -149,7 +149,9 @@ describe('home banner', () => {
     await show([plain(1, type), plain(2)]);
     await tap(query('[data-banner-page="0"] [data-tap-wrapper]'));
     await pause(50);
-    expect(test.engine.requests.filter((r) => r.callNativeMethod !== 'getIntentParams')).toEqual([]);
+    // The render loop's one-second tick asks for the placed widgets; it is no banner's doing.
+    const own = test.engine.requests.filter((r) => r.callNativeMethod !== 'getIntentParams' && r.callNativeMethod !== 'getAppWidgetBindingData');
+    expect(own).toEqual([]);
   });
 
   it('leaves out banners without a picture, and "qq" banners without a group key', async () => {
