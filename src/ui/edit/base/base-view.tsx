@@ -23,6 +23,8 @@ import { NoviceVideo } from './novice-video';
 
 export const UPPER_BACKGROUND = '#F6FAFD';
 
+const videoAskedFor = new WeakSet<BaseModel>();
+
 /** The arguments of the page a view is built for (not of whatever page is on top). */
 export function pageArgs(context: BuildContext): RouteArgs | null {
   const page = Navigator.currentOrNull?.state.pages.find((entry) => entry.id === context.pageId);
@@ -75,7 +77,12 @@ export abstract class BaseView<C extends BaseController> extends ViewX<C> {
   rootView(upper: ReactNode, propertyPanel: ReactNode): ReactNode {
     const controller = this.controller;
     if (NoviceUtil.isNovice(controller.widgetEntity.type ?? '')) {
-      void controller.getNoviceVideo();
+      // Once per bound model: the body is rebuilt on every notification.
+      const model = controller.editorModel;
+      if (!videoAskedFor.has(model)) {
+        videoAskedFor.add(model);
+        void controller.getNoviceVideo();
+      }
       return this.NoviceRootView(upper);
     }
     return this.CommonRootView(upper, propertyPanel);
