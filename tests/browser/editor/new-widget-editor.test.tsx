@@ -14,6 +14,9 @@ import { RouteX } from '../../../src/vantix/route/route-x';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { pause, startEngine, stopEngine } from '../uix/uix-app';
+import { HealthCodeEditViewCtrl } from '../../../src/ui/edit/health_code/health-code-edit-view-ctrl';
+import { PanelType } from '../../../src/ui/edit/base/base-controller';
+import { WidgetResources } from '../../../src/util/capture_utils/widget-resources';
 
 // The health-code editor opened as the catalogue opens it: a new widget, with its size tabs.
 // The backend's recommendation answer comes from the seed catalogue; the template packages and
@@ -115,6 +118,13 @@ describe('a new health-code widget', () => {
     }
     // Four recommendations of the size class: page dots.
     expect(editor.querySelectorAll('[data-rect-indicator="edit"] [data-dot]').length).toBeGreaterThan(1);
+
+    // A picture of the picture strip as the background: the preview draws it from the app's assets.
+    const controller = IServiceX.of(HealthCodeEditViewCtrl);
+    controller.changeBackground(4, PanelType.gradient);
+    expect([controller.widgetEntity.bgType, controller.widgetEntity.bgSrc]).toEqual(['localPic', '_2x2_Pic_2.png']);
+    await expect.poll(() => WidgetResources.shared.state({ kind: 'image', ref: { origin: 'asset', path: 'assets/bgItem/_2x2_Pic_2.png' } })).toBe('ready');
+    await snapshot('local-picture');
   });
 
   it('a custom validity of 0 keeps the dialog with "请输入有效的时间"; 12 closes it and shows "12小时"', async () => {
