@@ -12,6 +12,7 @@ import { ModifyPasswordView } from '../ui/setting/modify-password-view';
 import { MineView } from '../ui/mine/mine-view';
 import { MyWidgets } from '../ui/my_widget/my-widgets';
 import { ShareView } from '../ui/share/share-view';
+import { HealthCodeEditView } from '../ui/edit/health_code/health-code-edit-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -23,7 +24,7 @@ const PAGES = {
   '/mine': () => new MineView(),
   '/course': () => new CourseView(),
 
-  '/healthcode-editor': placeholder('/healthcode-editor'),
+  '/healthcode-editor': () => new HealthCodeEditView(),
 
   '/photowall-editor': placeholder('/photowall-editor'),
 

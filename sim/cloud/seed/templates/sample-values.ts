@@ -8,7 +8,7 @@ export const SIZE_RECTS: Readonly<Record<SizeClass, Rect>> = {
 };
 
 /** The validity choices a health-code time group offers. */
-export const VALIDITY_CHOICES: readonly string[] = ['24小时', '48小时', '72小时', '7天'];
+export const VALIDITY_CHOICES: readonly string[] = ['24小时', '48小时', '72小时', '7天', '自定义'];
 
 /** The validity shown on covers and used for layout estimates. */
 export const SAMPLE_VALIDITY = '48小时';

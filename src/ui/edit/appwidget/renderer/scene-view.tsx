@@ -24,6 +24,8 @@ export interface SceneViewProps {
   readonly pixelRatio?: number;
   /** Any change repaints. */
   readonly repaintKey?: unknown;
+  /** The canvas's size in units, when it is not the scene's (a capture's rounded size); painted from the top-left. */
+  readonly size?: { readonly width: number; readonly height: number };
   /** Called on a release over a photo slot; by default the event goes on the engine's bus. */
   readonly onSlotRelease?: (event: GestureEvent) => void;
   /** Milliseconds, for the animation clock; `performance.now` by default. */
@@ -55,6 +57,8 @@ const sendEvent = (event: GestureEvent): void => IServiceX.SendEvent(event);
  */
 export function SceneView(props: SceneViewProps) {
   const { scene, repaintKey, className, style, ref } = props;
+  const boxWidth = props.size?.width ?? scene.width;
+  const boxHeight = props.size?.height ?? scene.height;
   const resources = props.resources ?? WidgetResources.shared;
   const ratio = props.pixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   const now = props.now ?? defaultNow;
@@ -90,8 +94,8 @@ export function SceneView(props: SceneViewProps) {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d', { willReadFrequently: true });
     if (!canvas || !ctx) return;
-    const width = Math.max(0, Math.ceil(scene.width * ratio));
-    const height = Math.max(0, Math.ceil(scene.height * ratio));
+    const width = Math.max(0, Math.ceil(boxWidth * ratio));
+    const height = Math.max(0, Math.ceil(boxHeight * ratio));
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
     const frames: number[] = [];
@@ -108,7 +112,7 @@ export function SceneView(props: SceneViewProps) {
     });
     textBoxes.current = result.textBoxes;
     shownFrames.current = frames.join(',');
-  }, [scene, ratio, resources, frameOf]);
+  }, [scene, ratio, resources, frameOf, boxWidth, boxHeight]);
 
   const paint = useCallback(() => draw(true), [draw]);
 
@@ -154,8 +158,8 @@ export function SceneView(props: SceneViewProps) {
     const rect = event.currentTarget.getBoundingClientRect();
     if (rect.width === 0 || rect.height === 0) return null;
     const point = {
-      x: ((event.clientX - rect.left) * scene.width) / rect.width,
-      y: ((event.clientY - rect.top) * scene.height) / rect.height,
+      x: ((event.clientX - rect.left) * boxWidth) / rect.width,
+      y: ((event.clientY - rect.top) * boxHeight) / rect.height,
     };
     return hitTestScene(scene, point, (node) => textBoxes.current.get(node));
   };
@@ -176,8 +180,8 @@ export function SceneView(props: SceneViewProps) {
     pressed.current.delete(event.pointerId);
     if (hit?.kind !== 'slot') return;
     const rect = event.currentTarget.getBoundingClientRect();
-    const scaleX = scene.width > 0 ? rect.width / scene.width : 1;
-    const scaleY = scene.height > 0 ? rect.height / scene.height : 1;
+    const scaleX = boxWidth > 0 ? rect.width / boxWidth : 1;
+    const scaleY = boxHeight > 0 ? rect.height / boxHeight : 1;
     onSlotRelease(
       new GestureEvent({ index: hit.slotIndex, center: { dx: rect.left + hit.center.x * scaleX, dy: rect.top + hit.center.y * scaleY } }),
     );
@@ -191,7 +195,7 @@ export function SceneView(props: SceneViewProps) {
     <canvas
       ref={canvasRef}
       className={className}
-      style={{ display: 'block', width: `${scene.width}px`, height: `${scene.height}px`, ...style }}
+      style={{ display: 'block', width: `${boxWidth}px`, height: `${boxHeight}px`, ...style }}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}

@@ -1,0 +1,64 @@
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { ensureSeed } from '../scripts/build-seed.mjs';
+
+// In Chromium, where the editor's frames are drawn: a background change in the health-code
+// editor's strip up to the repainted preview, against the painter's bare frame of the same
+// widget (bench/editor/editor-bench-page.tsx).
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 60);
+const FRAME_60HZ_MS = 1000 / 60;
+
+interface Figures {
+  readonly median: number;
+  readonly p90: number;
+}
+
+interface Result {
+  readonly size: string;
+  readonly runs: number;
+  readonly change: Figures;
+  readonly frame: Figures;
+  readonly ratio: number;
+}
+
+const ms = (value: number): string => `${value.toFixed(2)} ms`;
+
+export async function main(): Promise<void> {
+  await ensureSeed();
+  const root = join(import.meta.dirname, '..');
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0] ?? '';
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 736 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${address}bench/editor/index.html`);
+    await page.waitForFunction(() => Reflect.has(window, 'runEditorBench'), null, { timeout: 60_000 });
+    const result = (await page.evaluate(
+      (runs) => (Reflect.get(window, 'runEditorBench') as (n: number) => Promise<Result>)(runs),
+      RUNS,
+    )) as Result;
+    if (errors.length > 0) throw new Error(`the benchmark page failed: ${errors.join('; ')}`);
+    console.log(`health-code editor preview, ${result.size}, ${result.runs} runs (Chromium)`);
+    console.log(`  strip change to repainted preview: median ${ms(result.change.median)}, p90 ${ms(result.change.p90)}`);
+    console.log(`  painter's bare frame:              median ${ms(result.frame.median)}, p90 ${ms(result.frame.p90)}`);
+    console.log(
+      `  change / bare frame: ${result.ratio.toFixed(2)} (target at most 2); p90 ${result.change.p90 < FRAME_60HZ_MS ? 'within' : 'over'} one 60 Hz frame (${ms(FRAME_60HZ_MS)})`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
