@@ -1,5 +1,11 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
+import { AccountManageView } from '../ui/setting/account-manage-view';
+import { FeedbackView } from '../ui/setting/feedback-view';
+import { LogoutAccountView } from '../ui/setting/logout-account-view';
+import { ModifyNicknameView } from '../ui/setting/modify-nickname-view';
+import { SettingInfoView } from '../ui/setting/setting-info-view';
+import { SettingView } from '../ui/setting/setting-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -19,15 +25,15 @@ const PAGES = {
 
   '/chooseWidget': placeholder('/chooseWidget'),
 
-  '/setting': placeholder('/setting'),
-  '/accountManage': placeholder('/accountManage'),
-  '/logoutAccount': placeholder('/logoutAccount'),
+  '/setting': () => new SettingView(),
+  '/accountManage': () => new AccountManageView(),
+  '/logoutAccount': () => new LogoutAccountView(),
 
   '/modifyPasswordView': placeholder('/modifyPasswordView'),
 
-  '/modifyNickname': placeholder('/modifyNickname'),
-  '/feedback': placeholder('/feedback'),
-  '/settingInfoView': placeholder('/settingInfoView'),
+  '/modifyNickname': () => new ModifyNicknameView(),
+  '/feedback': () => new FeedbackView(),
+  '/settingInfoView': () => new SettingInfoView(),
 
   '/login': placeholder('/login'),
   '/loginAccount': placeholder('/loginAccount'),
