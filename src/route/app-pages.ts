@@ -1,5 +1,8 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PlaceholderView } from './placeholder-page';
+import { AddBuddyView } from '../ui/add_buddy/add-buddy-view';
+import { ChumView } from '../ui/chum/chum-view';
+import { PopupPowerView } from '../ui/popup_power/popup-power-view';
 import { AccountManageView } from '../ui/setting/account-manage-view';
 import { FeedbackView } from '../ui/setting/feedback-view';
 import { LogoutAccountView } from '../ui/setting/logout-account-view';
@@ -41,9 +44,9 @@ const PAGES = {
 
   '/shareH5': placeholder('/shareH5'),
 
-  '/popup-power': placeholder('/popup-power'),
-  '/add-buddy': placeholder('/add-buddy'),
-  '/chum': placeholder('/chum'),
+  '/popup-power': () => new PopupPowerView(),
+  '/add-buddy': () => new AddBuddyView(),
+  '/chum': () => new ChumView(),
 } satisfies Record<string, () => PageView>;
 
 export type RouteName = keyof typeof PAGES;

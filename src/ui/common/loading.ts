@@ -21,7 +21,7 @@ export interface LoadingState {
 
 // A mixin's base must take any constructor arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ControllerClass = abstract new (...args: any[]) => ControllerX;
+type ControllerClass = abstract new (...args: any[]) => ControllerX<any>;
 
 /**
  * Mixes the observable loading state into a screen controller:
