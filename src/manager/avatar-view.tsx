@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IServiceX } from '../vantix/framework/i-service-x';
-import { sdH, sdR, sdW } from '../vantix/utils/screen-designer';
+import { sdW } from '../vantix/utils/screen-designer';
 import { readLocalPicture } from './image-cache';
 import { ImageLoaderX } from './image-loader-x';
 import { DefaultAvatarPicture } from './image-pictures';
@@ -19,13 +19,14 @@ export type AvatarSource =
 /** The round avatar of a source: 110 × 110 design units clipped to a radius of 55. */
 export function AvatarView({ source }: { readonly source: AvatarSource }) {
   if (source.kind === 'none') return <span data-testid="avatar" data-avatar="none" />;
+  // Round on every screen: both sides follow the width factor.
   const width = sdW(AVATAR_SIZE);
-  const height = sdH(AVATAR_SIZE);
+  const height = width;
   return (
     <div
       data-testid="avatar"
       data-avatar={source.kind}
-      style={{ width, height, borderRadius: sdR(AVATAR_RADIUS), overflow: 'hidden', flex: 'none' }}
+      style={{ width, height, borderRadius: sdW(AVATAR_RADIUS), overflow: 'hidden', flex: 'none' }}
     >
       {source.kind === 'default' && <DefaultAvatarPicture width={width} height={height} testId="avatar-default" />}
       {source.kind === 'network' && IServiceX.of(ImageLoaderX).loadImage(source.url, height, width)}

@@ -23,17 +23,27 @@ export function tipPosition(anchor: DOMRect, stack: DOMRect, side: TipSide): CSS
 
 /**
  * Shows `content` as a pop-up attached to `anchor` (below or above it, centred) over a mask of
- * black at 30 %; a tap on the mask or the back key closes it. Nothing happens when the anchor is
- * no longer on screen.
+ * black at 30 %; a tap on the mask or the back key closes it, and so does leaving its page. Nothing
+ * happens when the anchor is no longer on screen.
  */
 export function showAttachedTip(anchor: Element | null, side: TipSide, content: ReactNode, testId: string): void {
   const stack = anchor?.closest('.vx-stack');
   if (!anchor || !stack || !anchor.isConnected) return;
   const position = tipPosition(anchor.getBoundingClientRect(), stack.getBoundingClientRect(), side);
-  Navigator.current.showOverlay(
+  const navigator = Navigator.current;
+  const pageId = navigator.top?.id;
+  let id: string | null = null;
+  // A tip belongs to its page: it goes when another page comes on top or its page closes.
+  const stop = navigator.listen((state) => {
+    if (state.pages.at(-1)?.id === pageId || id === null) return;
+    stop();
+    navigator.closeOverlay(id);
+  });
+  id = navigator.showOverlay(
     'dialog',
     <div className="zx-attached-tip" data-testid={testId} style={{ position: 'absolute', ...position }}>
       {content}
     </div>,
+    { onClosed: () => stop() },
   );
 }
