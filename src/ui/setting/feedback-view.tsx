@@ -8,8 +8,8 @@ import { FEEDBACK_MAX_CHARACTERS, SettingFeedbackModel, SettingFeedbackViewCtrl 
 import { LimitedField } from './limited-text';
 import { SettingConfirmButton, SettingPage, settingFieldStyle, SETTING_TEXT_COLOR, SETTING_VALUE_COLOR } from './setting-look';
 
-/** No check on the contact beyond what a field holds. */
-const CONTACT_MAX_CHARACTERS = 10_000;
+/** The contact is taken as typed, without a limit of its own. */
+const CONTACT_MAX_CHARACTERS = Number.POSITIVE_INFINITY;
 
 function formLabel(text: string): ReactNode {
   return (
