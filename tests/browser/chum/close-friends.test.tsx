@@ -126,6 +126,9 @@ describe('add-friend and pop-up permission pages', () => {
     app = await startSettingsApp(null);
     await open('/add-buddy');
     await vi.waitFor(() => expect(onTop('[data-testid="buddy-head"]')).not.toBeNull());
+    // The header's dashed line spans the card less 15 on each side: 290 wide on this phone.
+    await vi.waitFor(() => expect(onTop('[data-testid="buddy-head"] [data-dash]')).not.toBeNull());
+    expect(onTop('[data-testid="buddy-head"] [data-testid="dotted-line"]')?.querySelectorAll('[data-dash]')).toHaveLength(Math.floor((360 - 40 - 30) / 6));
     expect([...document.querySelectorAll('[data-testid="buddy-section-header"]')].map((h) => h.textContent)).toContain('好友申请');
     const corners = [...document.querySelectorAll('[data-testid="buddy-row-new"]')].map((r) => r.getAttribute('data-corners'));
     expect(corners[0]).toBe('8px 8px 0px 0px');
