@@ -19,8 +19,8 @@ export class LoginDataError extends Error {
   override readonly name = 'LoginDataError';
 }
 
-/** The app's own folders: a local avatar is shown only from below this folder. */
-export const AVATAR_FOLDER = APP_FILES_ROOT;
+/** The app's own avatar folder: a local avatar is shown only from below this folder. */
+export const AVATAR_FOLDER = `${APP_FILES_ROOT}/avatar`;
 
 /**
  * The signed-in user: the last login answer of this engine, the stored user record
@@ -88,6 +88,12 @@ export class AccountManager extends IServiceX {
 
   getVisitor(): number | null {
     return this.getUserInfo()?.visitor ?? null;
+  }
+
+  /** Whether the user counts as a guest: a stored guest flag of 1, or no stored user at all. */
+  isGuest(): boolean {
+    const user = this.getUserInfo();
+    return user === null || user.isGuest;
   }
 
   /** Sets the stored user's avatar and stores the record again; nothing without a user. */
@@ -227,7 +233,7 @@ export function userOfLogin(entity: LoginEntity): UserInfo {
 }
 
 /** The value of a record field, or null when it is unset. */
-function optional<T>(read: () => T): T | null {
+export function optional<T>(read: () => T): T | null {
   try {
     return read();
   } catch {

@@ -120,16 +120,25 @@ export class AliLog extends IServiceX {
 
   /** Sends one usage event and returns at once; an empty name sends nothing. */
   Send(e: string, options: { readonly ev?: string | null } = {}): void {
-    if (e === '') return;
+    void this.SendChecked(e, options);
+  }
+
+  /**
+   * Sends one usage event like `Send` and tells whether the log service accepted it (answered
+   * with status 200). Never rejects: an empty name, an address that cannot be built and a failed
+   * request all give false.
+   */
+  async SendChecked(e: string, options: { readonly ev?: string | null } = {}): Promise<boolean> {
+    if (e === '') return false;
     try {
       const base = this.url.slice(0, this.url.indexOf('?'));
       const request = new TrackRequest(this.eventUrl(e, options.ev ?? null), base, e);
       LogX.d(`usage event ${JSON.stringify(e)}`);
-      void IServiceX.of(NetX)
-        .send(request)
-        .catch(() => undefined);
+      await IServiceX.of(NetX).send(request);
+      return true;
     } catch {
       // Usage events are never reported, not even when they cannot be sent.
+      return false;
     }
   }
 }

@@ -13,6 +13,15 @@ import { MineView } from '../ui/mine/mine-view';
 import { MyWidgets } from '../ui/my_widget/my-widgets';
 import { ShareView } from '../ui/share/share-view';
 import { HealthCodeEditView } from '../ui/edit/health_code/health-code-edit-view';
+import { AddBuddyView } from '../ui/add_buddy/add-buddy-view';
+import { ChumView } from '../ui/chum/chum-view';
+import { PopupPowerView } from '../ui/popup_power/popup-power-view';
+import { AccountManageView } from '../ui/setting/account-manage-view';
+import { FeedbackView } from '../ui/setting/feedback-view';
+import { LogoutAccountView } from '../ui/setting/logout-account-view';
+import { ModifyNicknameView } from '../ui/setting/modify-nickname-view';
+import { SettingInfoView } from '../ui/setting/setting-info-view';
+import { SettingView } from '../ui/setting/setting-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -32,15 +41,15 @@ const PAGES = {
 
   '/chooseWidget': () => new ChooseWidget(),
 
-  '/setting': placeholder('/setting'),
-  '/accountManage': placeholder('/accountManage'),
-  '/logoutAccount': placeholder('/logoutAccount'),
+  '/setting': () => new SettingView(),
+  '/accountManage': () => new AccountManageView(),
+  '/logoutAccount': () => new LogoutAccountView(),
 
   '/modifyPasswordView': () => new ModifyPasswordView(),
 
-  '/modifyNickname': placeholder('/modifyNickname'),
-  '/feedback': placeholder('/feedback'),
-  '/settingInfoView': placeholder('/settingInfoView'),
+  '/modifyNickname': () => new ModifyNicknameView(),
+  '/feedback': () => new FeedbackView(),
+  '/settingInfoView': () => new SettingInfoView(),
 
   '/login': () => new LoginView(),
   '/loginAccount': () => new LoginAccountView(),
@@ -48,9 +57,9 @@ const PAGES = {
 
   '/shareH5': () => new ShareView(),
 
-  '/popup-power': placeholder('/popup-power'),
-  '/add-buddy': placeholder('/add-buddy'),
-  '/chum': placeholder('/chum'),
+  '/popup-power': () => new PopupPowerView(),
+  '/add-buddy': () => new AddBuddyView(),
+  '/chum': () => new ChumView(),
 } satisfies Record<string, () => PageView>;
 
 export type RouteName = keyof typeof PAGES;

@@ -49,11 +49,11 @@ test('the back key returns to the first page, then asks before leaving the app',
   await expect(app.locator('[data-route="/main"]')).toBeVisible();
 
   await (await foregroundFrame(page)).evaluate(openPage, '/setting');
-  await expect(app.locator('[data-route="/setting"]')).toBeVisible();
+  await expect(app.locator('[data-page="/setting"]')).toBeVisible();
   await expect(app.locator('[data-route="/main"]')).toBeHidden();
 
   await page.getByTestId('btn-back').click();
-  await expect(app.locator('[data-route="/setting"]')).toHaveCount(0);
+  await expect(app.locator('[data-page="/setting"]')).toHaveCount(0);
   await expect(app.locator('[data-route="/main"]')).toBeVisible();
 
   await page.getByTestId('btn-back').click();

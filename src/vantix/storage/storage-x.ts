@@ -74,7 +74,14 @@ export class StorageX extends IServiceX {
     this.prefs.set(key, entry).catch(() => LogX.e(`preference "${key}" was not persisted`));
   }
 
-  removeAll(): void {
-    this.prefs.clear().catch(() => LogX.e('preferences were not cleared'));
+  /**
+   * Clears every key: the cache at once, the platform store in the background. The returned
+   * promise completes once the platform store is cleared; callers that must not go on before
+   * (the account deletion's restart) wait for it. A failure is logged and rejects it.
+   */
+  removeAll(): Promise<void> {
+    const cleared = this.prefs.clear();
+    cleared.catch(() => LogX.e('preferences were not cleared'));
+    return cleared;
   }
 }

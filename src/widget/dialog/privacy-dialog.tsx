@@ -23,7 +23,8 @@ export const urlLauncher: UrlLauncher = {
   },
 };
 
-async function openPage(address: string): Promise<void> {
+/** Opens a web page: through the host's system browser on the mobile kinds, else with the URL launcher. */
+export async function openPage(address: string): Promise<void> {
   const platform = IServiceX.of(AbsPlatform);
   if (isMobilePlatform(platform.platform)) {
     platform.apis.launchSystemH5(address);

@@ -286,14 +286,15 @@ describe('avatar', () => {
     ['an http (not https) avatar', { visitor: 0, avatar: 'http://oss.example/a.png' }, { kind: 'default' }],
     ['an empty avatar', { visitor: 0, avatar: '' }, { kind: 'default' }],
     ['no avatar', { visitor: 0 }, { kind: 'default' }],
-    ['a file inside the app folders', { visitor: 0, avatar: '/files/Pictures/gallery/p.png' }, { kind: 'file', path: '/files/Pictures/gallery/p.png' }],
+    ['a file inside the avatar folder', { visitor: 0, avatar: '/files/avatar/p.png' }, { kind: 'file', path: '/files/avatar/p.png' }],
+    ['a gallery file not copied into the avatar folder', { visitor: 0, avatar: '/files/Pictures/gallery/p.png' }, { kind: 'default' }],
     ['a file outside the app folders', { visitor: 0, avatar: '/etc/passwd' }, { kind: 'default' }],
     ['a path climbing out', { visitor: 0, avatar: '/files/../etc/passwd' }, { kind: 'default' }],
     ['a relative path', { visitor: 0, avatar: 'Pictures/p.png' }, { kind: 'default' }],
     ['a file: address', { visitor: 0, avatar: 'file:///files/p.png' }, { kind: 'default' }],
     ['a javascript: address', { visitor: 0, avatar: 'javascript:alert(1)' }, { kind: 'default' }],
     ['a data: address', { visitor: 0, avatar: 'data:image/png;base64,AAAA' }, { kind: 'default' }],
-    ['the app folder itself', { visitor: 0, avatar: '/files' }, { kind: 'default' }],
+    ['the avatar folder itself', { visitor: 0, avatar: '/files/avatar' }, { kind: 'default' }],
   ];
 
   it.each(cases)('%s', async (_name, user, source) => {

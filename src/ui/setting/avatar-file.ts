@@ -1,0 +1,56 @@
+import type { AppFiles } from '../../kit/files/app-files';
+import { isInside, joinPath } from '../../kit/files/safe-path';
+import { AVATAR_FOLDER } from '../../manager/account-manager';
+import { sniffPictureType } from '../../manager/image-cache';
+import { Environment } from '../../vantix/framework/environment';
+
+/** Extensions of the picture types an avatar may have. */
+const AVATAR_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+export interface AvatarFileDeps {
+  readonly files: AppFiles;
+  readonly now: () => number;
+  /** Lowercase hex digits that make the name unique. */
+  readonly randomHex: () => string;
+}
+
+function randomHex(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(6));
+  return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export function defaultAvatarFileDeps(): AvatarFileDeps {
+  const environment = Environment.current;
+  return { files: environment.files, now: environment.now, randomHex };
+}
+
+/** The name the app gives an avatar file: never the picked file's own name. */
+export function avatarFileName(extension: string, nowMs: number, hex: string): string {
+  return `avatar-${Math.trunc(nowMs)}-${hex}.${extension}`;
+}
+
+/**
+ * Copies a picked picture into the app's avatar folder under a name the app makes and returns
+ * the copy's path; null when the file is not a picture of a taken type. A failing read or write
+ * rejects.
+ */
+export async function copyAvatarFile(source: string, deps: AvatarFileDeps = defaultAvatarFileDeps()): Promise<string | null> {
+  const bytes = await deps.files.readBytes(source);
+  const type = sniffPictureType(bytes);
+  const extension = type === null ? undefined : AVATAR_EXTENSIONS[type];
+  if (extension === undefined) return null;
+  const path = joinPath(AVATAR_FOLDER, avatarFileName(extension, deps.now(), deps.randomHex()));
+  await deps.files.writeBytes(path, bytes);
+  return path;
+}
+
+/** Deletes an avatar copy; anything outside the avatar folder is left alone. */
+export async function deleteAvatarFile(path: string | null, files: AppFiles = Environment.current.files): Promise<void> {
+  if (path === null || !isInside(AVATAR_FOLDER, path)) return;
+  await files.deleteFile(path);
+}

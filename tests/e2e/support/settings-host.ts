@@ -1,0 +1,203 @@
+import { deflateSync } from 'node:zlib';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+export const engineFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="engine-foreground"]');
+
+export async function foregroundFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('[data-testid="engine-foreground"]').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('no foreground engine frame');
+  return frame;
+}
+
+/**
+ * Runs in the engine's frame: opens a page through the navigator the page stack renders. The
+ * screens that lead to these pages (the main screen, the mine tab) are not on this branch, so the
+ * journeys open their pages as those screens would.
+ */
+function pushRoute(route: string): void {
+  interface Fiber {
+    readonly memoizedProps: unknown;
+    readonly stateNode: unknown;
+    readonly child: Fiber | null;
+    readonly sibling: Fiber | null;
+  }
+  interface Pushable {
+    push(name: string): unknown;
+  }
+  const container = document.getElementById('app');
+  if (!container) throw new Error('no #app');
+  const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
+  if (!key) throw new Error('no React root');
+  const marked = Reflect.get(container, key) as Fiber;
+  const stack: Fiber[] = [(marked.stateNode as { current: Fiber }).current];
+  while (stack.length > 0) {
+    const fiber = stack.pop() as Fiber;
+    const props = fiber.memoizedProps as { navigator?: Pushable } | null;
+    if (props?.navigator && typeof props.navigator.push === 'function') {
+      props.navigator.push(route);
+      return;
+    }
+    if (fiber.sibling) stack.push(fiber.sibling);
+    if (fiber.child) stack.push(fiber.child);
+  }
+  throw new Error('no navigator in the page stack');
+}
+
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await (await foregroundFrame(page)).evaluate(pushRoute, route);
+  await expect(engineFrame(page).locator(`[data-page="${route}"]`)).toBeVisible();
+}
+
+/** Collects the page errors and unhandled rejections of every frame. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export interface Logins {
+  /** The tokens of every login answer the app received, in order. */
+  readonly tokens: string[];
+}
+
+/** Records the token of every login answer the backend gives the app. */
+export function watchLogins(page: Page): Logins {
+  const logins: Logins = { tokens: [] };
+  page.on('response', (response) => {
+    const url = response.url();
+    if (!/\/api\/user\/(login|accountRegister)$/.test(url)) return;
+    void response
+      .json()
+      .then((body: { data?: { user_info?: { token?: string } } }) => {
+        const token = body.data?.user_info?.token;
+        if (typeof token === 'string') logins.tokens.push(token);
+      })
+      .catch(() => undefined);
+  });
+  return logins;
+}
+
+/**
+ * Makes the next guest login of the app a registration of `account` instead, so the app holds an
+ * account of its own: the login pages that would do this are not on this branch.
+ */
+export async function registerOnGuestLogin(page: Page, account: string, password = 'secret123'): Promise<void> {
+  let used = false;
+  await page.route('**/cloud/backend/api/user/login', async (route) => {
+    const body = new URLSearchParams(route.request().postData() ?? '');
+    if (used || body.get('login_type') !== '1') {
+      await route.continue();
+      return;
+    }
+    used = true;
+    body.delete('login_type');
+    body.set('account', account);
+    body.set('password', password);
+    const url = route.request().url().replace(/api\/user\/login$/, 'api/user/accountRegister');
+    const response = await route.fetch({ url, postData: body.toString() });
+    await route.fulfill({ response });
+  });
+}
+
+/** Starts the host and waits for the app's first page. */
+export async function startHost(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(engineFrame(page).locator('[data-page="/main"]')).toBeVisible();
+}
+
+/** Opens "/chum", whose creation runs the automatic login, and waits for the login to end. */
+export async function loginThroughChum(page: Page): Promise<void> {
+  await openRoute(page, '/chum');
+  await expect(engineFrame(page).getByTestId('chum-grid')).toBeVisible();
+}
+
+/** A picture of the phone's screen (360 × 736) for a look by eye. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.locator('[data-testid="engine-foreground"]').screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** The bytes of a file in the origin-private file system, or null when it is not there. */
+export function readOpfsFile(page: Page, path: string): Promise<number[] | null> {
+  return page.evaluate(async (filePath) => {
+    const parts = filePath.split('/').filter((part) => part !== '');
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
+      const file = await (await folder.getFileHandle(parts.at(-1) ?? '')).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, path);
+}
+
+/** The names in a folder of the origin-private file system (empty when it is not there). */
+export function listOpfsFolder(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (folderPath) => {
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const part of folderPath.split('/').filter((p) => p !== '')) folder = await folder.getDirectoryHandle(part);
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    } catch {
+      return [];
+    }
+  }, path);
+}
+
+/** Writes a text file into the origin-private file system, making its folders. */
+export function writeOpfsFile(page: Page, path: string, text: string): Promise<void> {
+  return page.evaluate(
+    async ({ filePath, content }) => {
+      const parts = filePath.split('/').filter((part) => part !== '');
+      let folder = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
+      const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    },
+    { filePath: path, content: text },
+  );
+}
+
+/** A 2 × 2 PNG. */
+export function tinyPng(): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer): number => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (table[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(2, 0);
+  header.writeUInt32BE(2, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.from([0, 255, 120, 200, 140, 90, 255, 0, 130, 60, 250, 255, 180, 220]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A tap as a person makes it: past the app's shared tap debounce (200 ms) since the last one. */
+export async function tap(target: Locator): Promise<void> {
+  await target.page().waitForTimeout(250);
+  await target.click();
+}
