@@ -153,6 +153,7 @@ test('a guest logs in from the mine tab: a wrong password stays, the right one r
   await open(page, '/login');
   await register(page, account, 'right123');
   await page.getByTestId('btn-clear-data').click();
+  await page.getByTestId('clear-data-ok').click();
   await expect(app(page).locator('[data-page="/main"]')).toBeVisible();
   await (await foreground(page)).evaluate(recordToasts);
 

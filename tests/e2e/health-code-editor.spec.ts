@@ -201,6 +201,12 @@ test('health-code editor: first use, edits through the pickers and strips, save,
 
   // A tap on the placed widget: the editor with its panels, no size tabs.
   await slotOf(page).getByTestId('slot-face').click();
+  // After the guide the main screen offered the shortcut-permission sheet (this host grants none);
+  // it is still in front, and the back key dismisses it.
+  const permission = app(page).locator('[data-dialog="permission"]');
+  await expect(permission).toBeVisible();
+  await page.getByTestId('btn-back').click();
+  await expect(permission).toHaveCount(0);
   await expect(editor.locator('[data-property-list]')).toBeVisible();
   await expect(editor.locator('[data-tab-edit-view]')).toHaveCount(0);
   await expect(editor.locator('[data-row="VALID_TIME"] [data-row-value]')).toHaveText('72小时');

@@ -131,6 +131,17 @@ export class Navigator {
     return true;
   }
 
+  /** Removes the page `id` wherever it stands, leaving the overlays; never the root. True when it did. */
+  remove(id: string): boolean {
+    const index = this.pages.findIndex((page) => page.id === id);
+    if (index <= 0) return false;
+    const removed = this.pages[index] as PageEntry;
+    this.pages = this.pages.filter((page) => page !== removed);
+    this.onPageRemoved(removed);
+    this.emit();
+    return true;
+  }
+
   showOverlay(kind: OverlayKind, content: ReactNode, options: { barrierDismissible?: boolean; onClosed?: () => void } = {}): string {
     const id = `overlay-${++this.serial}`;
     const entry: OverlayEntry = {

@@ -26,6 +26,11 @@ export class RouteX extends IServiceX {
     navigator.pop();
   }
 
+  /** Closes the page `pageId` itself, whatever dialog or sheet is shown over it (never the root). */
+  closePage(pageId: string): void {
+    Navigator.current.remove(pageId);
+  }
+
   /** Replaces the current page with the named page. */
   offAndToNamed(name: string, params: PageArgs = null): void {
     Navigator.current.replaceTop(name, params);

@@ -185,7 +185,7 @@ export async function editorWorld(device: { rom?: string; sdk?: number | null } 
     },
     UIX,
   );
-  register({ close: () => (seen.routeCloses += 1) }, RouteX);
+  register({ close: () => (seen.routeCloses += 1), closePage: () => (seen.routeCloses += 1) }, RouteX);
   register({ Send: (e: string, o: { ev?: string | null } = {}) => seen.logEvents.push([e, o.ev]) }, AliLog);
   CaptureUtil.configure({
     backend: nodeCaptureBackend(),

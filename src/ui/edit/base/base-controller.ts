@@ -13,6 +13,7 @@ import { PickFiles } from '../../../util/image_utils/image-utils';
 import { NoviceUtil } from '../../../util/novice_util/novice-util';
 import { StringExtensions } from '../../../vantix/extensions/string-extensions';
 import { IServiceX } from '../../../vantix/framework/i-service-x';
+import type { TypeOf } from '../../../vantix/framework/type-key';
 import { LogX } from '../../../vantix/logger/log-x';
 import { ControllerX } from '../../../vantix/mvc/controller-x';
 import { Observable } from '../../../vantix/mvc/observable';
@@ -520,13 +521,24 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     const type = widget.type ?? '';
     const apis = IServiceX.of(AbsPlatform).apis;
     if (NoviceUtil.isNovice(type)) {
-      if (type === WIDGET_TYPE_HEALTH || type === WIDGET_TYPE_PHOTO) IServiceX.of(RouteX).close();
+      if (type === WIDGET_TYPE_HEALTH || type === WIDGET_TYPE_PHOTO) this.closeOwnPage();
       NoviceUtil.setNoviceFalse(type);
       apis.launchHome();
       return;
     }
     apis.launchHome();
     IServiceX.of(AliLog).Send(EVENT_WIDGET_ADD, { ev: `wid:${widget.wid ?? ''}` });
+  }
+
+  /**
+   * Closes the editor's own page, also when a sheet (the shortcut permission) was offered over
+   * it meanwhile; a controller that belongs to no page closes what is on top.
+   */
+  protected closeOwnPage(): void {
+    const route = IServiceX.of(RouteX);
+    const pageId = IServiceX.registry.routeOf(this.constructor as TypeOf<unknown>);
+    if (pageId !== null) route.closePage(pageId);
+    else route.close();
   }
 
   /** Downloads the first-use video of the widget's kind ("health" or "photo") unless it is stored. */
