@@ -1,0 +1,61 @@
+import type { CSSProperties } from 'react';
+import type { WidgetTemplateEntity } from '../../../entity/widget-template-entity';
+import { EMPTY_SCENE, type Scene } from '../../../kit/paint/scene';
+import { AppWidgetManager } from '../../../manager/app_widget_manager/app-widget-manager';
+import { readDevicePixelRatio } from '../../../util/capture_utils/capture-util';
+import { IServiceX } from '../../../vantix/framework/i-service-x';
+import { LogX } from '../../../vantix/logger/log-x';
+import type { BaseWidgetEntity } from '../appwidget/entity/base-widget-entity';
+import type { TemplateRendererController } from '../appwidget/renderer/base-template-renderer';
+import { SceneView } from '../appwidget/renderer/scene-view';
+
+/** What the preview reads of an editor's controller. */
+export interface PreviewController extends TemplateRendererController {
+  readonly animationFiles: WeakMap<WidgetTemplateEntity, ReadonlySet<string>>;
+}
+
+const NO_ANIMATIONS: ReadonlySet<string> = new Set();
+
+/**
+ * The scene of `widget`, built synchronously (the animation files were looked up when the template
+ * was loaded); an empty scene when it cannot be drawn, logged.
+ */
+export function previewScene(
+  controller: PreviewController,
+  tabIndex: number,
+  indexInTheme: number,
+  widget: BaseWidgetEntity,
+  template: WidgetTemplateEntity | null,
+  withController: boolean,
+): Scene {
+  if (template === null) return EMPTY_SCENE;
+  try {
+    return IServiceX.of(AppWidgetManager).templateRenderer.renderToNativeSync(tabIndex, indexInTheme, widget, template, {
+      controller: withController ? controller : null,
+      existingAnimations: controller.animationFiles.get(template) ?? NO_ANIMATIONS,
+    });
+  } catch (error) {
+    LogX.e(`preview of ${String(widget.has('wid') ? widget.wid : '')} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return EMPTY_SCENE;
+  }
+}
+
+/**
+ * A widget drawn live by the painter, at the pixel ratio of the covers and the launcher buffers
+ * (the host's density), so the three show the same pixels.
+ */
+export function WidgetPreview({
+  scene,
+  testId,
+  style,
+}: {
+  readonly scene: Scene;
+  readonly testId?: string;
+  readonly style?: CSSProperties;
+}) {
+  return (
+    <div data-testid={testId} data-widget-preview="" style={{ flex: 'none', width: scene.width, height: scene.height, ...style }}>
+      <SceneView scene={scene} pixelRatio={readDevicePixelRatio()} />
+    </div>
+  );
+}
