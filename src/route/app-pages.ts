@@ -1,4 +1,5 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
+import { PhotoWallEditView } from '../ui/edit/photo_wall/photo-wall-edit-view';
 import { PlaceholderView } from './placeholder-page';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
@@ -13,7 +14,7 @@ const PAGES = {
 
   '/healthcode-editor': placeholder('/healthcode-editor'),
 
-  '/photowall-editor': placeholder('/photowall-editor'),
+  '/photowall-editor': () => new PhotoWallEditView(),
 
   '/my-widget': placeholder('/my-widget'),
 

@@ -1,4 +1,4 @@
-import { isSafeSegment, joinPath } from '../../../kit/files/safe-path';
+import { joinRelative } from '../../../kit/files/safe-path';
 import type { WidgetTemplateTheme } from '../../../entity/widget-template-entity';
 import { identityMatrix, PhotoWallItemEntity } from '../appwidget/entity/photo-wall-item-entity';
 import { multiply, planar, type Matrix4 } from './editor-gesture-state';
@@ -53,7 +53,7 @@ export function countUserPhotos(list: readonly PhotoWallItemEntity[], count: num
 /**
  * Gives every slot of `theme` its default picture (the template's layer picture) and index, as
  * the renderer would, so that a default picture is not taken for a user photo before the first
- * drawing. A layer name that is not one safe file name gives no default picture.
+ * drawing. A layer name that would leave the template's folder gives no default picture.
  */
 export function assignDefaultPictures(list: readonly PhotoWallItemEntity[], theme: WidgetTemplateTheme, folder: string): void {
   theme.customImgIndex.forEach((layerIndex, i) => {
@@ -61,7 +61,11 @@ export function assignDefaultPictures(list: readonly PhotoWallItemEntity[], them
     const layer = theme.layers[layerIndex];
     if (item === undefined || layer === undefined) return;
     item.index = i;
-    item.defaultPicture = isSafeSegment(layer.name) ? joinPath(folder, layer.name) : '';
+    try {
+      item.defaultPicture = joinRelative(folder, layer.name);
+    } catch {
+      item.defaultPicture = '';
+    }
   });
 }
 
