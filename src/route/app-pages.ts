@@ -1,6 +1,7 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PhotoWallEditView } from '../ui/edit/photo_wall/photo-wall-edit-view';
 import { PlaceholderView } from './placeholder-page';
+import { HealthCodeEditView } from '../ui/edit/health_code/health-code-edit-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -12,7 +13,7 @@ const PAGES = {
   '/mine': placeholder('/mine'),
   '/course': placeholder('/course'),
 
-  '/healthcode-editor': placeholder('/healthcode-editor'),
+  '/healthcode-editor': () => new HealthCodeEditView(),
 
   '/photowall-editor': () => new PhotoWallEditView(),
 
