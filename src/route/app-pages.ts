@@ -2,6 +2,13 @@ import type { PageRoute, PageView } from '../vantix/route/page-route';
 import { PhotoWallEditView } from '../ui/edit/photo_wall/photo-wall-edit-view';
 import { PlaceholderView } from './placeholder-page';
 import { HealthCodeEditView } from '../ui/edit/health_code/health-code-edit-view';
+import { LoginAccountView } from '../ui/login/login-account-view';
+import { LoginView } from '../ui/login/login-view';
+import { RegisterView } from '../ui/login/register-view';
+import { ModifyPasswordView } from '../ui/setting/modify-password-view';
+import { MineView } from '../ui/mine/mine-view';
+import { MyWidgets } from '../ui/my_widget/my-widgets';
+import { ShareView } from '../ui/share/share-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
@@ -10,14 +17,14 @@ const PAGES = {
   '/main': placeholder('/main'),
   '/index': placeholder('/index'),
   '/index-more': placeholder('/index-more'),
-  '/mine': placeholder('/mine'),
+  '/mine': () => new MineView(),
   '/course': placeholder('/course'),
 
   '/healthcode-editor': () => new HealthCodeEditView(),
 
   '/photowall-editor': () => new PhotoWallEditView(),
 
-  '/my-widget': placeholder('/my-widget'),
+  '/my-widget': () => new MyWidgets(),
 
   '/chooseWidget': placeholder('/chooseWidget'),
 
@@ -25,17 +32,17 @@ const PAGES = {
   '/accountManage': placeholder('/accountManage'),
   '/logoutAccount': placeholder('/logoutAccount'),
 
-  '/modifyPasswordView': placeholder('/modifyPasswordView'),
+  '/modifyPasswordView': () => new ModifyPasswordView(),
 
   '/modifyNickname': placeholder('/modifyNickname'),
   '/feedback': placeholder('/feedback'),
   '/settingInfoView': placeholder('/settingInfoView'),
 
-  '/login': placeholder('/login'),
-  '/loginAccount': placeholder('/loginAccount'),
-  '/register': placeholder('/register'),
+  '/login': () => new LoginView(),
+  '/loginAccount': () => new LoginAccountView(),
+  '/register': () => new RegisterView(),
 
-  '/shareH5': placeholder('/shareH5'),
+  '/shareH5': () => new ShareView(),
 
   '/popup-power': placeholder('/popup-power'),
   '/add-buddy': placeholder('/add-buddy'),

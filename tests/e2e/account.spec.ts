@@ -1,0 +1,358 @@
+import { expect, test, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { ParseWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
+import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget-list-entity';
+
+// The account, mine and my-widgets journeys in the simulated host with the simulated cloud. The
+// mine tab is reached through the main screen's "我的" tab when it has one, otherwise it is
+// opened as the page "/mine" over "/main", as the tab would show it.
+
+const CONF = '/files/AWAssets/Conf';
+
+const app = (page: Page): FrameLocator => page.frameLocator('[data-testid="engine-foreground"]');
+const top = (page: Page): Locator => app(page).locator('.vx-page[aria-hidden="false"]');
+const toast = (page: Page): Locator => app(page).locator('.vx-overlay-toast');
+
+async function foreground(page: Page): Promise<Frame> {
+  const frame = await (await page.locator('[data-testid="engine-foreground"]').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no foreground engine frame');
+  return frame;
+}
+
+/** Runs in the engine's frame: opens `route` through the navigator the page stack renders. */
+function pushRoute(route: string): void {
+  interface Fiber {
+    readonly memoizedProps: unknown;
+    readonly stateNode: unknown;
+    readonly child: Fiber | null;
+    readonly sibling: Fiber | null;
+  }
+  interface Pushable {
+    push(name: string): unknown;
+  }
+  const container = document.getElementById('app');
+  if (!container) throw new Error('no #app');
+  const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
+  if (!key) throw new Error('no React root');
+  const marked = Reflect.get(container, key) as Fiber;
+  const stack: Fiber[] = [(marked.stateNode as { current: Fiber }).current];
+  while (stack.length > 0) {
+    const fiber = stack.pop() as Fiber;
+    const props = fiber.memoizedProps as { navigator?: Pushable } | null;
+    if (props?.navigator && typeof props.navigator.push === 'function') {
+      props.navigator.push(route);
+      return;
+    }
+    if (fiber.sibling) stack.push(fiber.sibling);
+    if (fiber.child) stack.push(fiber.child);
+  }
+  throw new Error('no navigator in the page stack');
+}
+
+/** Runs in the engine's frame: keeps every toast text shown from now on in `window.e2eToasts`. */
+function recordToasts(): void {
+  const seen: string[] = [];
+  Object.defineProperty(window, 'e2eToasts', { value: seen, configurable: true });
+  new MutationObserver(() => {
+    for (const node of document.querySelectorAll('.vx-overlay-toast')) {
+      const text = node.textContent ?? '';
+      if (!node.hasAttribute('data-e2e-seen')) {
+        node.setAttribute('data-e2e-seen', '');
+        seen.push(text);
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+const toastsSeen = async (page: Page): Promise<string[]> =>
+  (await foreground(page)).evaluate(() => [...(Reflect.get(window, 'e2eToasts') as string[])]);
+
+async function open(page: Page, route: string): Promise<void> {
+  await (await foreground(page)).evaluate(pushRoute, route);
+  await expect(app(page).locator(`[data-page="${route}"][aria-hidden="false"]`)).toBeVisible();
+}
+
+/** The app at its start page, with the toast recorder installed. */
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(app(page).locator('[data-page="/main"]')).toBeVisible();
+  await (await foreground(page)).evaluate(recordToasts);
+}
+
+/** The mine tab: the main screen's "我的" tab, or the page "/mine". */
+async function openMine(page: Page): Promise<Locator> {
+  const tab = app(page).getByText('我的', { exact: true });
+  if ((await tab.count()) > 0) await tab.first().click();
+  else await open(page, '/mine');
+  const mine = app(page).locator('[data-mine-tab]').first();
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+/** Taps are debounced app-wide (200 ms): each tap here comes as a separate one. */
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  await page.waitForTimeout(250);
+  await target.click();
+}
+
+async function button(page: Page, label: string): Promise<void> {
+  await tapOn(page, top(page).locator(`[role="button"][aria-label="${label}"]`));
+}
+
+async function tick(page: Page): Promise<void> {
+  await tapOn(page, top(page).getByTestId('agree-tick'));
+}
+
+async function link(page: Page, text: string): Promise<void> {
+  await tapOn(page, top(page).getByText(text, { exact: true }));
+}
+
+async function fill(page: Page, testId: string, text: string): Promise<void> {
+  await top(page).getByTestId(testId).fill(text);
+}
+
+/** A fresh account name per run: the simulated cloud keeps its accounts. */
+const accountName = (): string => `e2e${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
+
+/** Registers `account` from the login choice page, which closes three pages. */
+async function register(page: Page, account: string, password: string): Promise<void> {
+  await tick(page);
+  await link(page, '立即注册');
+  await expect(app(page).locator('[data-page="/register"][aria-hidden="false"]')).toBeVisible();
+  await tick(page);
+  await fill(page, 'field-account', account);
+  await fill(page, 'field-password', password);
+  await fill(page, 'field-password-again', password);
+  await button(page, '注册');
+  await expect(toast(page)).toHaveText('注册成功');
+}
+
+async function accountLogin(page: Page, account: string, password: string): Promise<void> {
+  await tick(page);
+  await link(page, '账号登录');
+  await expect(app(page).locator('[data-page="/loginAccount"][aria-hidden="false"]')).toBeVisible();
+  await tick(page);
+  await fill(page, 'field-account', account);
+  await fill(page, 'field-password', password);
+  await button(page, '登录');
+}
+
+const noErrors = async (page: Page): Promise<void> => {
+  await expect(page.locator('[data-level="error"]')).toHaveCount(0);
+};
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+test('a guest logs in from the mine tab: a wrong password stays, the right one returns with the new profile', async ({ page }) => {
+  const account = accountName();
+  await start(page);
+  // The account to log in with.
+  await open(page, '/login');
+  await register(page, account, 'right123');
+  await page.getByTestId('btn-clear-data').click();
+  await expect(app(page).locator('[data-page="/main"]')).toBeVisible();
+  await (await foreground(page)).evaluate(recordToasts);
+
+  const mine = await openMine(page);
+  await expect(mine.getByTestId('mine-nickname')).toHaveText('Zorvik');
+  await page.screenshot({ path: 'test-results/account-e2e/mine-guest.png' });
+  await tapOn(page, mine.locator('[aria-label="去登录"]'));
+  await expect(app(page).locator('[data-page="/login"][aria-hidden="false"]')).toBeVisible();
+  await accountLogin(page, account, 'wrong999');
+  await expect(toast(page)).toHaveText('账号或密码错误');
+  await expect(app(page).locator('[data-page="/loginAccount"][aria-hidden="false"]')).toBeVisible();
+
+  await fill(page, 'field-password', 'right123');
+  await button(page, '登录');
+  await expect(toast(page)).toHaveText('登录成功');
+  await expect(app(page).locator('[data-page="/login"]')).toHaveCount(0);
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(account);
+  await expect(mine.getByTestId('mine-uid')).toHaveText(/^UID:\S+$/);
+  await expect(mine.locator('[aria-label="去登录"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/account-e2e/mine-after-login.png' });
+  expect(await toastsSeen(page)).toEqual(['账号或密码错误', '登录成功']);
+  await noErrors(page);
+});
+
+test('registration refuses a mismatched repeat; the new account logs in after a restart', async ({ page }) => {
+  const account = accountName();
+  await start(page);
+  await open(page, '/login');
+  await tick(page);
+  await link(page, '立即注册');
+  await tick(page);
+  await fill(page, 'field-account', `${account}-x 中`);
+  await expect(top(page).getByTestId('field-account')).toHaveValue(`${account}x`);
+  await fill(page, 'field-account', account);
+  await fill(page, 'field-password', 'pass1234');
+  await fill(page, 'field-password-again', 'pass1235');
+  await button(page, '注册');
+  await expect(toast(page)).toHaveText('两次输入的账号密码不一致');
+  await fill(page, 'field-password-again', 'pass1234');
+  await button(page, '注册');
+  await expect(toast(page)).toHaveText('注册成功');
+  await expect(app(page).locator('[data-page="/register"]')).toHaveCount(0);
+
+  await page.getByTestId('btn-restart').click();
+  await expect(app(page).locator('[data-page="/main"]')).toBeVisible();
+  await (await foreground(page)).evaluate(recordToasts);
+  const mine = await openMine(page);
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(account);
+  await open(page, '/login');
+  await accountLogin(page, account, 'pass1234');
+  await expect(toast(page)).toHaveText('登录成功');
+  await expect(app(page).locator('[data-page="/loginAccount"]')).toHaveCount(0);
+  await noErrors(page);
+});
+
+test('QQ login through the host prompt: accepted it logs in, refused by the backend it shows only the refusal', async ({ page }) => {
+  let refuse = true;
+  await page.route('**/api/user/login', async (route) => {
+    if (refuse && (route.request().postData() ?? '').includes('login_type=4')) {
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '第三方授权无效，请重新授权', data: null }) });
+    } else {
+      await route.continue();
+    }
+  });
+  await start(page);
+  await openMine(page);
+  await open(page, '/login');
+  await page.screenshot({ path: 'test-results/account-e2e/login-choice.png' });
+  await tick(page);
+  await button(page, 'QQ登录');
+  await expect(page.getByTestId('login-prompt')).toContainText('QQ 登录');
+  await page.getByTestId('login-nickname').fill('小企鹅');
+  await page.getByTestId('login-authorise').click();
+  await expect(toast(page)).toHaveText('第三方授权无效，请重新授权');
+  await expect(app(page).locator('[data-page="/login"][aria-hidden="false"]')).toBeVisible();
+  expect(await toastsSeen(page)).toEqual(['第三方授权无效，请重新授权']);
+
+  refuse = false;
+  await button(page, 'QQ登录');
+  await page.getByTestId('login-nickname').fill('小企鹅');
+  await page.getByTestId('login-authorise').click();
+  await expect(toast(page)).toHaveText('登录成功');
+  await expect(app(page).locator('[data-page="/login"]')).toHaveCount(0);
+  // The two closes took the login page and the page under it.
+  await expect(app(page).locator('[data-page="/mine"]')).toHaveCount(0);
+  await expect((await openMine(page)).getByTestId('mine-nickname')).toHaveText('小企鹅');
+  await noErrors(page);
+});
+
+test('my widgets: a saved widget under its size is placed again, opens its editor and is deleted', async ({ page }) => {
+  const uniqueId = 1_700_000_123_456;
+  const widget = ParseWidget({
+    uniqueId,
+    wid: 'hc-chenxi',
+    name: '晨曦健康码',
+    type: 'health',
+    size: '中',
+    font: 'original',
+    bgSrc: '',
+    bgType: 'original',
+    width: 288,
+    height: 144.5,
+    sdSize: 288,
+    indexInTheme: 0,
+    timeGroupData: [],
+    layouts: null,
+    refresh: 60,
+    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
+    placeCodeType: '微信',
+    tourCodeType: '微信',
+    metroCodeType: '微信',
+  });
+  const repository = MyWidgetListEntity.newEntity();
+  repository.middleList.push(widget);
+  await page.goto('/cloud/health');
+  await page.evaluate(
+    async ([files, coverUrl]) => {
+      const write = async (path: string, body: string | Blob) => {
+        const parts = path.split('/').filter((part) => part !== '');
+        let folder = await navigator.storage.getDirectory();
+        for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
+        const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
+        await writable.write(body);
+        await writable.close();
+      };
+      for (const [path, text] of files) await write(path, text);
+      const cover = await fetch(coverUrl);
+      await write(files[1]?.[0].replace('config.json', 'cover.png') ?? '', await cover.blob());
+    },
+    [
+      [
+        [`${CONF}/my_widgets.json`, repository.toJson()],
+        [`${CONF}/${uniqueId}/config.json`, widget.toJsonText()],
+      ],
+      '/assets/images/user_avatar.png',
+    ] as const,
+  );
+  await start(page);
+  const mine = await openMine(page);
+  await tapOn(page, mine.locator('[aria-label="我的组件"]'));
+  const screen = app(page).locator('[data-page="/my-widget"][aria-hidden="false"]');
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('[data-tab-page="0"]')).toContainText('你还没添加组件哦');
+  await tapOn(page, screen.getByRole('tab', { name: '中号' }));
+  const card = screen.locator(`[data-widget-card="${uniqueId}"]`);
+  await expect(card).toContainText('晨曦健康码');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/account-e2e/my-widgets.png' });
+
+  await tapOn(page, card.getByTestId('widget-install'));
+  await expect(toast(page)).toHaveText('保存组件成功');
+  await expect(page.getByTestId('placement-prompt')).toContainText('晨曦健康码');
+  await page.getByTestId('placement-accept').click();
+  await expect(page.locator(`[data-testid="launcher-slot"][data-unique-id="${uniqueId}"]`)).toHaveCount(1);
+  // The placement dialog took the window's focus; its return redraws the cards.
+  await page.getByTestId('toggle-focus').uncheck();
+  await page.getByTestId('toggle-focus').check();
+  await expect(card.getByTestId('widget-install')).toHaveText('已添加');
+  await tapOn(page, card.getByTestId('widget-install'));
+  await expect(toast(page)).toHaveText('该组件已存在，请新建一个哦~');
+
+  await tapOn(page, card.getByTestId('widget-edit'));
+  await expect(app(page).locator('[data-page="/healthcode-editor"][aria-hidden="false"]')).toBeVisible();
+  await page.getByTestId('btn-back').click();
+  await expect(screen).toBeVisible();
+
+  await tapOn(page, card.getByTestId('widget-delete'));
+  await expect(app(page).locator('[data-dialog="delete-widget"]')).toContainText('确定删除该小组件吗');
+  await page.screenshot({ path: 'test-results/account-e2e/my-widgets-delete.png' });
+  await tapOn(page, app(page).getByRole('button', { name: '确认' }));
+  await expect(app(page).locator(`[data-leaving="${uniqueId}"]`)).toHaveCount(1);
+  await expect(app(page).locator(`[data-leaving="${uniqueId}"]`)).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await expect(app(page).locator('[data-dialog="delete-widget"]')).toHaveCount(0);
+  await noErrors(page);
+});
+
+test('a logged-in account changes its password, then logs in with the new one', async ({ page }) => {
+  const account = accountName();
+  await start(page);
+  await open(page, '/login');
+  await register(page, account, 'first123');
+  await open(page, '/accountManage');
+  await open(page, '/modifyPasswordView');
+  await expect(top(page).getByTestId('password-account')).toHaveText(account);
+  await page.screenshot({ path: 'test-results/account-e2e/modify-password.png' });
+  await button(page, '确认修改');
+  await expect(toast(page)).toHaveText('请输入密码');
+  await fill(page, 'field-new-password', 'second45');
+  await fill(page, 'field-new-password-again', 'second45');
+  await button(page, '确认修改');
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(app(page).locator('[data-page="/modifyPasswordView"]')).toHaveCount(0);
+  await expect(app(page).locator('[data-page="/accountManage"][aria-hidden="false"]')).toBeVisible();
+
+  await open(page, '/login');
+  await accountLogin(page, account, 'first123');
+  await expect(toast(page)).toHaveText('账号或密码错误');
+  await fill(page, 'field-password', 'second45');
+  await button(page, '登录');
+  await expect(toast(page)).toHaveText('登录成功');
+  await noErrors(page);
+});
