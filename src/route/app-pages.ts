@@ -9,16 +9,21 @@ import { ModifyPasswordView } from '../ui/setting/modify-password-view';
 import { MineView } from '../ui/mine/mine-view';
 import { MyWidgets } from '../ui/my_widget/my-widgets';
 import { ShareView } from '../ui/share/share-view';
+import { ChooseWidget } from '../ui/choose_widget/choose-widget';
+import { CourseView } from '../ui/course/course-view';
+import { IndexMoreView } from '../ui/index/index-more-view';
+import { IndexView } from '../ui/index/index-view';
+import { MainView } from '../ui/main/main-view';
 
 const placeholder = (name: string) => () => new PlaceholderView(name);
 
 /** Every named page of the app and the view that builds it. */
 const PAGES = {
-  '/main': placeholder('/main'),
-  '/index': placeholder('/index'),
-  '/index-more': placeholder('/index-more'),
+  '/main': () => new MainView(),
+  '/index': () => new IndexView(),
+  '/index-more': () => new IndexMoreView(),
   '/mine': () => new MineView(),
-  '/course': placeholder('/course'),
+  '/course': () => new CourseView(),
 
   '/healthcode-editor': () => new HealthCodeEditView(),
 
@@ -26,7 +31,7 @@ const PAGES = {
 
   '/my-widget': () => new MyWidgets(),
 
-  '/chooseWidget': placeholder('/chooseWidget'),
+  '/chooseWidget': () => new ChooseWidget(),
 
   '/setting': placeholder('/setting'),
   '/accountManage': placeholder('/accountManage'),

@@ -61,7 +61,7 @@ test('the back key returns to the first page, then asks before leaving the app',
   await expect(app.getByText('确定退出应用吗？')).toBeVisible();
   await expect(app.locator('[data-dialog="exit"]')).toHaveCount(1);
 
-  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await app.locator('[data-dialog="exit"]').getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByTestId('app-exited')).toContainText('应用已退出');
   await expect(page.locator('[data-testid="engine-foreground"]')).toHaveCount(0);
   await expect(page.locator('[data-level="error"]')).toHaveCount(0);
@@ -79,7 +79,7 @@ test('a tap on the mask dismisses the exit dialog and the back key brings it bac
 
   await page.getByTestId('btn-back').click();
   await expect(app.locator('[data-dialog="exit"]')).toBeVisible();
-  await app.getByRole('button', { name: '取消', exact: true }).click();
+  await app.locator('[data-dialog="exit"]').getByRole('button', { name: '取消', exact: true }).click();
   await expect(app.locator('[data-dialog="exit"]')).toHaveCount(0);
   await expect(page.getByTestId('app-exited')).toHaveCount(0);
 });

@@ -21,13 +21,14 @@ export interface LoadingState {
 
 // A mixin's base must take any constructor arguments.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ControllerClass = abstract new (...args: any[]) => ControllerX;
+type ControllerClass = abstract new (...args: any[]) => ControllerX<any>;
 
 /**
  * Mixes the observable loading state into a screen controller:
  * `class MainViewCtrl extends Loading(ControllerX<MainModel>) {}`.
  */
-export function Loading<TBase extends ControllerClass>(Base: TBase) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function Loading<TBase extends ControllerClass>(Base: TBase): TBase & (abstract new (...args: any[]) => LoadingState) {
   abstract class WithLoading extends Base implements LoadingState {
     readonly loadingState = new Observable<number>(LOADING_STATE_INITIAL);
 

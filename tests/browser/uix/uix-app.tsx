@@ -1,6 +1,7 @@
 import { render, type RenderResult } from 'vitest-browser-react';
 import { buildAppObject } from '../../../src/app/app-object';
 import { AppRoot } from '../../../src/app/app-root';
+import { PlaceholderView } from '../../../src/route/placeholder-page';
 import { startNavigation } from '../../../src/app/app-navigation';
 import { initApp } from '../../../src/app/start-up';
 import { AppX } from '../../../src/app/app-x';
@@ -43,9 +44,16 @@ export function stopEngine(): void {
   IServiceX.resetForTests();
 }
 
-/** Runs the app at "/main" in a phone-sized box, as the browser entry does. */
+/**
+ * Runs the app at "/main" in a phone-sized box, as the browser entry does; "/main" itself is a
+ * quiet stand-in that shows its route name, so the services under test see no consent or login.
+ */
 export async function showApp(): Promise<{ readonly navigator: Navigator; readonly screen: RenderResult }> {
-  const app = buildAppObject();
+  const built = buildAppObject();
+  const app = {
+    ...built,
+    pages: built.pages.map((route) => (route.name === '/main' ? { name: route.name, page: () => new PlaceholderView(route.name) } : route)),
+  };
   const navigator = startNavigation(app);
   const screen = await render(
     <div style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, position: 'relative' }}>

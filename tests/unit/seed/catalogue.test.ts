@@ -83,15 +83,16 @@ describe('catalogue answers', () => {
     for (const { data } of morePages) for (const card of data.type_list) check(card.layout, card.list, MORE_CELLS);
   });
 
-  it('give a "more" list to the sections that show "更多", ending in an empty page', () => {
-    const home = homePages[1].index_list;
-    expect(home.some((s) => !s.more)).toBe(true);
+  it('give every section a "more" list ending in an empty page, over two home pages', () => {
+    const home = [...homePages[1].index_list, ...homePages[2].index_list];
+    expect(homePages[2].index_list.length).toBeGreaterThan(0);
     for (const section of home) {
       const pages = morePages.filter((m) => m.tid === section.tid).map((m) => m.data.type_list.length);
-      if (section.more) expect(pages[0]).toBeGreaterThan(0);
+      expect(section.more).toBe(true);
+      expect(pages[0]).toBeGreaterThan(0);
       expect(pages.at(-1)).toBe(0);
     }
-    expect(homePages[2].index_list).toEqual([]);
+    expect(indexListJson(catalogue, 3).index_list).toEqual([]);
   });
 
   it('carry banners, one of them a "qq" banner with its group key', () => {

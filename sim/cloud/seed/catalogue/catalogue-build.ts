@@ -113,7 +113,7 @@ export const CATEGORIES: readonly CategorySpec[] = [
     title: '精选推荐',
     icon: 'catalogue/icon-star.png',
     home: [page('#4', '', ['hc-qinghe', 'pw-xindong', 'pw-mengchong']), page('#3', '', ['pw-xindong', 'pw-jiaopian'])],
-    more: [],
+    more: [page('#3', '编辑精选', ['hc-qinghe', 'pw-jiaopian']), page('#4', '热门', ['pw-xindong', 'hc-chenxi'])],
   },
   {
     tid: 4,
@@ -124,6 +124,27 @@ export const CATEGORIES: readonly CategorySpec[] = [
       page('#1', '大号照片墙', ['pw-xindong', 'pw-mengchong', 'pw-旅行 手帐']),
       page('#1', '大号健康码', ['hc-qinghe', 'hc-tianqing', 'hc-yunshan']),
     ],
+  },
+  {
+    tid: 5,
+    title: '萌趣可爱',
+    icon: 'catalogue/icon-photo.png',
+    home: [
+      page('#2', '', ['pw-mengchong', 'pw-jiaopian', 'pw-xindong', 'hc-chenxi']),
+      page('#4', '', ['pw-mengchong', 'pw-xindong', 'hc-tianqing']),
+    ],
+    more: [page('#1', '可爱大图', ['pw-mengchong', 'pw-xindong', 'pw-旅行 手帐']), page('#3', '双拼', ['pw-mengchong', 'pw-jiaopian'])],
+  },
+  {
+    tid: 6,
+    title: '出行健康',
+    icon: 'catalogue/icon-health.png',
+    home: [
+      page('#3', '', ['hc-tianqing', 'hc-chenxi']),
+      page('#1', '', ['hc-qinghe', 'hc-tianqing', 'hc-yunshan']),
+      page('#4', '', ['hc-qinghe', 'hc-tianqing', 'pw-xindong']),
+    ],
+    more: [page('#2', '通勤', ['hc-qinghe', 'hc-chenxi', 'hc-tianqing', 'hc-chenxi']), page('#4', '简洁', ['hc-tianqing', 'hc-chenxi'])],
   },
 ];
 

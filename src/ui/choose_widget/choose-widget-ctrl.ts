@@ -1,0 +1,133 @@
+import { MyWidgetUpdate } from '../../event/my-widget-update';
+import { isSafeSegment } from '../../kit/files/safe-path';
+import { AppWidgetManager, listOfSize } from '../../manager/app_widget_manager/app-widget-manager';
+import { templateConfigIndex } from '../../manager/app_widget_manager/app-widget-renderer';
+import { PlatformManager } from '../../manager/platform-manager';
+import { Environment } from '../../vantix/framework/environment';
+import { IServiceX } from '../../vantix/framework/i-service-x';
+import { LogX } from '../../vantix/logger/log-x';
+import { ControllerX } from '../../vantix/mvc/controller-x';
+import { ModelX } from '../../vantix/mvc/model-x';
+import { UIX } from '../../widget/uix';
+import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-entity';
+import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list-entity';
+import { PendingPlacement } from './pending-placement';
+
+export const SAVE_FAILED_TOAST = '保存失败，请重试';
+
+/** The size rule: "中" the medium list and card, "大" the large ones, any other text the small ones. */
+export type SizeClassName = 'small' | 'medium' | 'large';
+
+export function sizeClassOf(size: string | null | undefined): SizeClassName {
+  if (size === '中') return 'medium';
+  if (size === '大') return 'large';
+  return 'small';
+}
+
+const REPOSITORY_SIZE: Readonly<Record<SizeClassName, string>> = { small: '小', medium: '中', large: '大' };
+
+/** The repository list of the chooser's size. */
+export function widgetsOfSize(repository: MyWidgetListEntity, size: string | null | undefined): BaseWidgetEntity[] {
+  return listOfSize(repository, REPOSITORY_SIZE[sizeClassOf(size)]);
+}
+
+/** The configuration a widget is placed with: a health code's by its first time group, else 0. */
+export function placementConfigIndex(widget: BaseWidgetEntity, now: number): number {
+  try {
+    return templateConfigIndex(widget, now);
+  } catch {
+    // A health code without time groups is placed with its first configuration.
+    return 0;
+  }
+}
+
+/** The chooser's size and the widgets it lists. */
+export class ChooseWidgetModel extends ModelX {
+  widgetList: BaseWidgetEntity[] = [];
+  readonly currentSize: string;
+  readonly chooseWidgetTitle: string;
+
+  constructor() {
+    super();
+    const size = this.args?.size;
+    this.currentSize = typeof size === 'string' ? size : '';
+    this.chooseWidgetTitle = `${this.currentSize}号组件`;
+  }
+}
+
+/** The bind id of the launch intent `PlatformManager` keeps; -1 without one. */
+export function keptBindId(): number {
+  try {
+    return IServiceX.of(PlatformManager).intentInfo?.bindId ?? -1;
+  } catch {
+    return -1;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The widget chooser of an empty launcher slot. */
+export class ChooseWidgetCtrl extends ControllerX<ChooseWidgetModel> {
+  static readonly key = 'ChooseWidgetCtrl';
+
+  onTabChangedListener: ((size: string) => void) | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    this.RegisterEvent(MyWidgetUpdate, () => {
+      this.onTabChangedListener?.(this.model.currentSize);
+      LogX.d('=========MyWidgetUpdate======>');
+    });
+  }
+
+  setOnTabChangedListener(callback: (size: string) => void): void {
+    this.onTabChangedListener = callback;
+  }
+
+  setWidgetList(list: BaseWidgetEntity[] | null): void {
+    if (list === null) return;
+    this.model.widgetList = list;
+    this.Notify();
+  }
+
+  /** Reads the repository, shows the list of `size` and returns the whole repository. */
+  async getItemData(size: string, complete: () => void): Promise<MyWidgetListEntity> {
+    const repository = await IServiceX.of(AppWidgetManager).readWidgetsFromRepository();
+    this.setWidgetList(widgetsOfSize(repository, size));
+    complete();
+    return repository;
+  }
+
+  /**
+   * Places a saved widget into the tapped slot: its template package made present, then
+   * "saveTemplate" with the kept intent's bind id. The confirmation is awaited by an owner that
+   * outlives this controller. A package that cannot be had shows "保存失败，请重试".
+   */
+  async installToAppWidget(widget: BaseWidgetEntity, now: number = Environment.current.now()): Promise<void> {
+    const manager = IServiceX.of(AppWidgetManager);
+    const index = placementConfigIndex(widget, now);
+    const wid = (widget.has('wid') ? widget.wid : null) ?? '';
+    let template: unknown = null;
+    if (isSafeSegment(wid)) {
+      try {
+        template = await manager.loadAssets(index, widget.version, wid);
+      } catch (error) {
+        LogX.e(`template package of the chosen widget not loaded: ${describe(error)}`);
+      }
+    }
+    if (template === null) {
+      IServiceX.of(UIX).showToast(SAVE_FAILED_TOAST);
+      return;
+    }
+    const bindId = keptBindId();
+    const pending = new PendingPlacement(widget.uniqueId ?? -1);
+    try {
+      await manager.widgetRenderer.SaveAppWidget(widget, { bindId });
+    } catch (error) {
+      pending.end();
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { IndexListEntity } from '../../entity/index-list-entity';
+import { IndexApis } from '../../http/apis/index-apis';
+import type { IndexListBanner } from '../../entity/index-list-entity';
+import { AliLog } from '../../manager/ali-log';
+import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-manager';
+import { IServiceX } from '../../vantix/framework/i-service-x';
+import { LogX } from '../../vantix/logger/log-x';
+import { ControllerX } from '../../vantix/mvc/controller-x';
+import { Observable } from '../../vantix/mvc/observable';
+import { RouteX } from '../../vantix/route/route-x';
+import { UIX } from '../../widget/uix';
+import { Loading } from '../common/loading';
+import { IndexModel } from './index-model';
+
+/** The tutorial videos, fetched in this order. */
+export const COURSE_ASSET_NAMES = ['course.mp4', 'tip.mp4', 'step01.mp4', 'step02.mp4', 'step03.mp4'] as const;
+
+export const COURSE_ROUTE = '/course';
+export const TUTORIAL_CLICK_EVENT = 'tutorial_click';
+/** The performance mark set at the home tab's first frame. */
+export const HOME_FIRST_FRAME_MARK = 'zorvik-home-first-frame';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The home tab: banners from the first catalogue answer, tutorial downloads, launch-intent routing. */
+export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
+  static readonly key = 'IndexViewCtrl';
+
+  private seeFirstFrame: () => void = () => undefined;
+  /** Completes once the home tab has drawn its first frame. */
+  readonly firstFrame = new Promise<void>((resolve) => (this.seeFirstFrame = resolve));
+
+  override onInit(): void {
+    super.onInit();
+    this.Binding(new Observable(new IndexModel()));
+  }
+
+  override onBinding(): void {
+    this.loadCourseAssets().catch((error: unknown) => LogX.i(`tutorial videos not fetched: ${describe(error)}`));
+    if (this.model.bannerList.length === 0) {
+      this.loadIndexData(0).catch((error: unknown) => LogX.i(`catalogue page 0 not loaded: ${describe(error)}`));
+    }
+  }
+
+  /** After the home tab's first frame, routes the launch intent of a tapped launcher widget. */
+  override onReady(): void {
+    this.firstFrame
+      .then(() => IServiceX.of(UIX).openViewByIntent())
+      .catch((error: unknown) => LogX.e(`launch intent not routed: ${describe(error)}`));
+  }
+
+  override onClose(): void {
+    this.model.scrollViewController.dispose();
+  }
+
+  /** Told by the view once its first frame is on screen; marked on the timeline for measurements. */
+  markFirstFrame(): void {
+    performance.mark(HOME_FIRST_FRAME_MARK);
+    this.seeFirstFrame();
+  }
+
+  /** One catalogue page; the first answer with banners that arrives while none are shown fills them. */
+  async loadIndexData(page: number): Promise<IndexListEntity> {
+    const entity = await IndexApis.getIndexData(page);
+    if (entity === null) {
+      const empty = new IndexListEntity();
+      empty.indexList = [];
+      return empty;
+    }
+    if (this.model.bannerList.length === 0) this.setBannerList(entity.banner);
+    return entity;
+  }
+
+  setBannerList(list: readonly IndexListBanner[]): void {
+    this.model.bannerList = list;
+    this.Notify();
+  }
+
+  /** Fetches the tutorial videos one after another; the first failure ends the run. */
+  async loadCourseAssets(): Promise<void> {
+    const storage = IServiceX.of(AppWidgetManager).assetsCloudStorage;
+    const targets = COURSE_ASSET_NAMES.map((name) => [name, storage.getDownloadCourseAsetsPath(name)] as const);
+    for (const [name, path] of targets) await storage.downloadCourseAssets(name, path);
+  }
+
+  /** The app bar's tutorial icon. */
+  openCourse(): void {
+    IServiceX.of(RouteX).open(COURSE_ROUTE);
+    IServiceX.of(AliLog).Send(TUTORIAL_CLICK_EVENT);
+  }
+}
