@@ -17,6 +17,8 @@ export default defineConfig({
   webServer: {
     command: `node scripts/build-seed.mjs && npx vite build --logLevel warn && npx vite preview --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
+    // The build talks to the simulated cloud: the test endpoint set.
+    env: { VITE_ENDPOINTS: 'test' },
     reuseExistingServer: false,
     timeout: 120_000,
   },

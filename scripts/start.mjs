@@ -9,6 +9,8 @@ await ensureSeed().catch((error) => {
 });
 
 const root = join(import.meta.dirname, '..');
+// The app talks to the simulated cloud: the test endpoint set (an unset flag selects production).
+process.env.VITE_ENDPOINTS = 'test';
 const { createServer } = await import('vite');
 const server = await createServer({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
 await server.listen();

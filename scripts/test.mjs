@@ -15,7 +15,8 @@ await ensureSeed();
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const env = { ...process.env, TZ: 'Asia/Shanghai', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+// Every suite runs against the simulated cloud: the test endpoint set.
+const env = { ...process.env, TZ: 'Asia/Shanghai', PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', VITE_ENDPOINTS: 'test' };
 const npx = (args, extraEnv = {}) =>
   spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } }).status ?? 1;
 

@@ -7,6 +7,7 @@ import { AppRoot } from './app/app-root';
 import { setAppRunner } from './app/app-runner';
 import { startNavigation } from './app/app-navigation';
 import { ScreenDesigner } from './vantix/utils/screen-designer';
+import { ScreenMetrics } from './vantix/utils/screen-metrics';
 import { backgroundMain, foregroundMain, main, setBinding } from './app/start-up';
 import { Environment } from './vantix/framework/environment';
 
@@ -30,7 +31,8 @@ async function browserBinding(): Promise<void> {
     document.title = app.title;
     const container = document.getElementById('app');
     if (!container) throw new Error('page has no #app element');
-    ScreenDesigner.initFromWindow(window);
+    // The factors hold before the first page builds; the pages that call `ScreenDesigner.init` follow resizes.
+    ScreenDesigner.init({ mediaSize: ScreenMetrics.engine.size });
     const navigator = startNavigation(app);
     root ??= createRoot(container);
     root.render(<AppRoot app={app} navigator={navigator} />);

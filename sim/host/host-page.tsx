@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ControlPanel } from './control-panel';
 import type { HostSession } from './host-session';
 import { LauncherScreen } from './launcher-screen';
 import { PhoneFrame } from './phone-frame';
 import { PhoneOverlays } from './phone-overlays';
 import { RecordsPanel } from './records-panel';
+import { loadScreenSize, saveScreenSize, type ScreenSize } from './screen-size';
+import { ScreenSizePanel } from './screen-size-panel';
 import { TrafficPanel } from './traffic-panel';
 import { TryPanel } from './try-panel';
 import { UsageEventsPanel } from './usage-events-panel';
@@ -15,6 +17,11 @@ export function HostPage({ session }: { readonly session: HostSession }) {
   const state = useHostState(session);
   const foreground = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
+  const [screenSize, setScreenSize] = useState<ScreenSize>(() => loadScreenSize(localStorage));
+  const changeScreenSize = (next: ScreenSize) => {
+    saveScreenSize(localStorage, next);
+    setScreenSize(next);
+  };
 
   useEffect(() => {
     if (foreground.current === null || background.current === null) return;
@@ -24,12 +31,13 @@ export function HostPage({ session }: { readonly session: HostSession }) {
 
   return (
     <div className="host-page">
-      <PhoneFrame screenRef={foreground} splashVisible={state.splashVisible}>
+      <PhoneFrame screenRef={foreground} splashVisible={state.splashVisible} size={screenSize}>
         <LauncherScreen session={session} state={state} />
         <PhoneOverlays session={session} state={state} />
       </PhoneFrame>
       <ControlPanel session={session} state={state} />
       <aside className="controls side">
+        <ScreenSizePanel size={screenSize} onChange={changeScreenSize} />
         <TryPanel session={session} state={state} />
         <RecordsPanel state={state} />
         <UsageEventsPanel />

@@ -1,5 +1,6 @@
 import { AppPages } from '../route/app-pages';
 import type { PageRoute } from '../vantix/route/page-route';
+import type { PointerDeviceKind } from '../vantix/widget/scroll-behavior';
 import { APP_COLOR, APP_COLOR_SHADE_50, initAppTheme, type AppTheme } from './app-theme';
 
 /** What the running app is made of. */
@@ -11,7 +12,8 @@ export interface AppObject {
   readonly color: number;
   readonly colorShade50: number;
   readonly pages: readonly PageRoute[];
-  readonly dragDevices: readonly string[];
+  /** The pointer kinds that drag every scrollable of the app. */
+  readonly dragDevices: readonly PointerDeviceKind[];
   readonly debugShowCheckedModeBanner: boolean;
 }
 

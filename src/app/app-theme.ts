@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { PrefTypes, StorageX } from '../vantix/storage/storage-x';
 
@@ -38,4 +39,12 @@ export function cssColor(argb: number): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The theme of the running app; null outside it (widgets shown on their own). */
+export const AppThemeContext = createContext<AppTheme | null>(null);
+
+/** The theme of the app the calling widget is shown in, or null outside the app. */
+export function useAppTheme(): AppTheme | null {
+  return useContext(AppThemeContext);
 }

@@ -59,11 +59,14 @@ export function testEndpoints(origin: string): EndpointSet {
   });
 }
 
-/** The set a build flag names ("production" or "test"; unset means "test"). */
+/** The build flag's value that selects the test set; `npm start`, `npm test` and CI set it. */
+export const TEST_ENDPOINTS_FLAG = 'test';
+
+/** The set a build flag names ("production" or "test"); unset selects production. */
 export function selectEndpoints(flag: string | undefined, origin: string | null): EndpointSet {
-  const name = flag === undefined || flag === '' ? 'test' : flag;
+  const name = flag === undefined || flag === '' ? 'production' : flag;
   if (name === 'production') return PRODUCTION_ENDPOINTS;
-  if (name !== 'test') throw new Error(`unknown endpoint set ${JSON.stringify(name)}`);
+  if (name !== TEST_ENDPOINTS_FLAG) throw new Error(`unknown endpoint set ${JSON.stringify(name)}`);
   if (origin === null || origin === 'null') {
     throw new Error('the test endpoints need the page origin; install a set with Endpoints.use');
   }

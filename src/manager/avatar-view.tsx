@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IServiceX } from '../vantix/framework/i-service-x';
-import { sdH, sdR, sdW } from '../vantix/utils/screen-designer';
+import { sdR } from '../vantix/utils/screen-designer';
 import { readLocalPicture } from './image-cache';
 import { ImageLoaderX } from './image-loader-x';
 import { DefaultAvatarPicture } from './image-pictures';
@@ -16,11 +16,14 @@ export type AvatarSource =
   | { readonly kind: 'network'; readonly url: string }
   | { readonly kind: 'file'; readonly path: string };
 
-/** The round avatar of a source: 110 × 110 design units clipped to a radius of 55. */
+/**
+ * The round avatar of a source: 110 × 110 design units clipped to a radius of 55. Sides and radius
+ * take one scale factor, so the avatar stays round on a screen of any proportions.
+ */
 export function AvatarView({ source }: { readonly source: AvatarSource }) {
   if (source.kind === 'none') return <span data-testid="avatar" data-avatar="none" />;
-  const width = sdW(AVATAR_SIZE);
-  const height = sdH(AVATAR_SIZE);
+  const width = sdR(AVATAR_SIZE);
+  const height = sdR(AVATAR_SIZE);
   return (
     <div
       data-testid="avatar"

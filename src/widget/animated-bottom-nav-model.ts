@@ -73,6 +73,41 @@ export function barColorFor(brightness: Brightness): number {
   return brightness === 'dark' ? DARK_BAR_COLOR : LIGHT_BAR_COLOR;
 }
 
+/** What the bar takes from the theme. */
+export interface NavTheme {
+  readonly brightness: Brightness;
+  /** The theme's indicator colour, 0xAARRGGBB. */
+  readonly indicatorColor: number;
+}
+
+/** Relative luminance of an opaque colour 0xAARRGGBB (0 black, 1 white). */
+export function luminance(argb: number): number {
+  const channel = (shift: number): number => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Below this contrast with the bar a bold title cannot be read. */
+export const MIN_TITLE_CONTRAST = 3;
+
+/**
+ * The titles' colour on the bar: the widget's text colour, unless it cannot be read on the bar
+ * (a dark text on the dark theme's bar); then the theme's indicator colour when that reads better.
+ */
+export function titleColorOn(textColor: number, barColor: number, indicatorColor: number): number {
+  const own = contrastRatio(textColor, barColor);
+  if (own >= MIN_TITLE_CONTRAST) return textColor;
+  return contrastRatio(indicatorColor, barColor) > own ? indicatorColor : textColor;
+}
+
 /** Horizontal alignment of the circle over tab `index` of `count`: −1 at the first, +1 at the last. */
 export function circleAlignment(index: number, count: number): number {
   return (2 / (count - 1)) * index - 1;
@@ -213,11 +248,11 @@ export class AnimatedBottomNavState {
   }
 
   /** Resolves the colours from the widget and the theme, and shows the selected tab's icon. */
-  didChangeDependencies(brightness: Brightness): void {
+  didChangeDependencies(theme: NavTheme): void {
     this.activeIcon = this.widget.tabs[this.currentSelected]?.selectedIconPath ?? '';
     this.circleColor = this.widget.circleColor;
-    this.barBackgroundColor = barColorFor(brightness);
-    this.activeTextColor = this.widget.textColor;
+    this.barBackgroundColor = barColorFor(theme.brightness);
+    this.activeTextColor = titleColorOn(this.widget.textColor, this.barBackgroundColor, theme.indicatorColor);
     this.changed();
   }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { cssColor } from '../app/app-theme';
+import { APP_COLOR_SHADE_50, cssColor, useAppTheme, type AppTheme } from '../app/app-theme';
 import { sdF, sdH, sdW } from '../vantix/utils/screen-designer';
 import {
   alignmentFraction,
@@ -14,6 +14,7 @@ import {
   TAB_ITEM_MS,
   type AnimatedBottomNavWidget,
   type Brightness,
+  type NavTheme,
   type NavTimers,
 } from './animated-bottom-nav-model';
 import { AssetPicture } from './tab-icon-pictures';
@@ -24,7 +25,10 @@ export { AnimatedBottomNavConfig, AnimatedBottomNavKey, AnimatedBottomNavState, 
 export interface AnimatedBottomNavProps extends AnimatedBottomNavWidget {
   /** Reaches the bar's state (`setPage`); another key gives a new state. */
   readonly navigationKey?: AnimatedBottomNavKey | null;
-  /** The theme's brightness; by default that of the nearest element marked `data-brightness`. */
+  /**
+   * The theme's brightness; by default the app theme's, and outside the app that of the nearest
+   * element marked `data-brightness`.
+   */
   readonly brightness?: Brightness;
   readonly timers?: NavTimers;
 }
@@ -34,6 +38,12 @@ const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
 
 function brightnessAround(element: Element | null): Brightness {
   return element?.closest('[data-brightness]')?.getAttribute('data-brightness') === 'dark' ? 'dark' : 'light';
+}
+
+/** The bar's theme at `brightness`: the app theme's indicator colour, or the one the app gives that brightness. */
+function navTheme(brightness: Brightness, app: AppTheme | null): NavTheme {
+  if (app !== null && app.brightness === brightness) return { brightness, indicatorColor: app.indicatorColor };
+  return { brightness, indicatorColor: brightness === 'dark' ? APP_COLOR_SHADE_50 : 0xffffffff };
 }
 
 /** Vertical placement of a child at alignment `y` inside its box, as CSS. */
@@ -108,10 +118,12 @@ const swallow = (): void => undefined;
 
 function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...widget }: AnimatedBottomNavProps) {
   const root = useRef<HTMLDivElement>(null);
+  const appTheme = useAppTheme();
+  const known = brightness ?? appTheme?.brightness;
   const [state] = useState(() => {
     const created = new AnimatedBottomNavState(widget, timers);
     created.initState();
-    created.didChangeDependencies(brightness ?? 'light');
+    created.didChangeDependencies(navTheme(known ?? 'light', appTheme));
     return created;
   });
   useSyncExternalStore(
@@ -123,12 +135,12 @@ function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...w
     state.didUpdateWidget(widget);
   });
 
-  const appliedBrightness = useRef<Brightness>(brightness ?? 'light');
+  const appliedBrightness = useRef<Brightness>(known ?? 'light');
   useLayoutEffect(() => {
-    const resolved = brightness ?? brightnessAround(root.current);
+    const resolved = known ?? brightnessAround(root.current);
     if (resolved === appliedBrightness.current) return;
     appliedBrightness.current = resolved;
-    state.didChangeDependencies(resolved);
+    state.didChangeDependencies(navTheme(resolved, appTheme));
   });
 
   useLayoutEffect(() => {

@@ -12,6 +12,7 @@ import { parseJsonObject } from '../vantix/platform/entity/json-read';
 import { Navigator } from '../vantix/route/navigator';
 import { RouteX } from '../vantix/route/route-x';
 import { ToastView } from './dialog/toast-view';
+import { showModalBottomSheet } from './picker/bottom-sheet';
 
 export const MAIN_ROUTE = '/main';
 export const CHOOSE_WIDGET_ROUTE = '/chooseWidget';
@@ -112,9 +113,15 @@ export class UIX extends IServiceX {
     this.show('dialog', view, options);
   }
 
-  /** Shows `view` at the bottom centre over the mask; a tap on the mask closes it. */
+  /** Shows `view` at the bottom centre over the mask as a bottom sheet; a tap on the mask or a swipe down closes it. */
   showBottomDialog(view: ReactNode, options: ShowDialogOptions = {}): void {
-    this.show('sheet', view, options);
+    const sheet = showModalBottomSheet(() => view, {
+      topRadius: 0,
+      backgroundColor: 0x00000000,
+      isScrollControlled: true,
+      onClosed: () => this.closed(sheet.id, options),
+    });
+    this.dialogs.push(sheet.id);
   }
 
   /** Closes the topmost dialog shown here; completes once it is gone. Nothing open: nothing happens. */
@@ -184,16 +191,18 @@ export class UIX extends IServiceX {
     return IServiceX.of(AppWidgetManager).readWidgetCustomEntityFromLocal(uniqueId, intent.wid);
   }
 
-  private show(kind: 'dialog' | 'sheet', view: ReactNode, options: ShowDialogOptions): void {
+  private show(kind: 'dialog', view: ReactNode, options: ShowDialogOptions): void {
     const id: string = Navigator.current.showOverlay(kind, view, {
       barrierDismissible: true,
-      onClosed: () => {
-        const at = this.dialogs.indexOf(id);
-        if (at >= 0) this.dialogs.splice(at, 1);
-        options.onDismiss?.();
-      },
+      onClosed: () => this.closed(id, options),
     });
     this.dialogs.push(id);
+  }
+
+  private closed(id: string, options: ShowDialogOptions): void {
+    const at = this.dialogs.indexOf(id);
+    if (at >= 0) this.dialogs.splice(at, 1);
+    options.onDismiss?.();
   }
 
   private hideToast(): void {

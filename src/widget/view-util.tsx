@@ -10,9 +10,9 @@ import { AbsPlatform } from '../vantix/platform/bridge/abs-platform';
 import type { EmptyResult } from '../vantix/platform/entity/empty-result';
 import { WebShareEntity } from '../vantix/platform/entity/web-share-entity';
 import { ShareMethodType, ShareType } from '../vantix/platform/share-types';
-import { Navigator } from '../vantix/route/navigator';
 import { sdF, sdH, sdR, sdW } from '../vantix/utils/screen-designer';
 import { CommonTap } from '../vantix/widget/common-tap';
+import { showModalBottomSheet, type SheetContext } from './picker/bottom-sheet';
 import { SharePicture } from './share-pictures';
 import { UIX } from './uix';
 
@@ -102,11 +102,6 @@ export function buildbgDecoration(index: number, count: number): CSSProperties {
   else if (index === count - 1) corners = [0, 0, r, r];
   else corners = [0, 0, 0, 0];
   return { background: '#FFFFFF', borderRadius: corners.map((c) => `${c}px`).join(' ') };
-}
-
-/** How the share sheet is closed. */
-export interface SheetContext {
-  pop(): void;
 }
 
 /** Chance, clock and asset reading of a share; real ones by default. */
@@ -216,7 +211,7 @@ export function shareDialog(context: SheetContext, options: ShareOptions = {}): 
         ))}
       </div>
       {_greyLine()}
-      <CommonTap onTap={() => context.pop()}>
+      <CommonTap onTap={() => context.close()}>
         <div
           data-share-cancel=""
           style={{ width: sdW(750), height: sdH(92), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sdF(32) }}
@@ -230,15 +225,9 @@ export function shareDialog(context: SheetContext, options: ShareOptions = {}): 
 
 /** Shows the share sheet as a modal bottom sheet with rounded upper corners; returns its overlay id. */
 export function showShareSheet(options: ShareOptions = {}): string {
-  const navigator = Navigator.current;
-  let id = '';
-  const context: SheetContext = { pop: () => void navigator.closeOverlay(id) };
-  const radius = sdR(20);
-  id = navigator.showOverlay(
-    'sheet',
-    <div style={{ background: '#FFFFFF', borderRadius: `${radius}px ${radius}px 0 0`, overflow: 'hidden' }}>
-      {shareDialog(context, options)}
-    </div>,
-  );
-  return id;
+  return showModalBottomSheet((sheet) => shareDialog(sheet, options), {
+    topRadius: sdR(20),
+    backgroundColor: 0xffffffff,
+    isScrollControlled: true,
+  }).id;
 }

@@ -9,6 +9,7 @@ import { ImageLoaderX } from '../../src/manager/image-loader-x';
 import { Environment } from '../../src/vantix/framework/environment';
 import { IServiceX } from '../../src/vantix/framework/i-service-x';
 import { HostEndpoint } from '../../src/kit/host/host-endpoint';
+import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
 
 const URL_A = 'https://oss.example/cover/a.png';
 
@@ -147,6 +148,24 @@ describe('avatar view', () => {
     await files.deleteFile(path);
     const gone = await render(<AvatarView source={{ kind: 'file', path }} />);
     await expect.element(gone.getByTestId('avatar-default')).toBeVisible();
+  });
+
+  it.each([
+    ['a portrait phone', 360, 736, 52.8],
+    ['the same phone turned', 736, 360, 29.7],
+    ['a tall phone', 412, 915, 60.4],
+  ])('is round on %s (%d × %d)', async (_name, width, height, side) => {
+    ScreenDesigner.init({ mediaSize: { width, height } });
+    try {
+      const screen = await render(<AvatarView source={{ kind: 'default' }} />);
+      const avatar = screen.getByTestId('avatar').element();
+      const { width: w, height: h } = avatar.getBoundingClientRect();
+      expect(w).toBeCloseTo(side, 0);
+      expect(h).toBeCloseTo(w, 3);
+      expect(parseFloat(getComputedStyle(avatar).borderRadius)).toBeCloseTo(w / 2, 1);
+    } finally {
+      ScreenDesigner.init(null);
+    }
   });
 
   it('draws a network avatar through the image loader', async () => {

@@ -80,3 +80,16 @@ export function loginParams(type: LoginType, values: LoginValues = {}): FormPara
   }
   return params;
 }
+
+/** How a login ended: the backend's answer, or the failure of the request or of reading its answer. */
+export type LoginOutcome = { readonly answer: BaseResponse<unknown> } | { readonly failure: unknown };
+
+/**
+ * The value of the usage event "auth": "suc" for an accepted answer, otherwise "fail-" and the
+ * answer's message or the failure's (for a request without an answer that message is "null").
+ */
+export function authEventValue(outcome: LoginOutcome): string {
+  if ('answer' in outcome) return outcome.answer.isOK ? 'suc' : `fail-${String(outcome.answer.msg)}`;
+  const failure = outcome.failure;
+  return `fail-${failure instanceof Error ? failure.message : String(failure)}`;
+}

@@ -73,7 +73,11 @@ export class ServiceRegistry {
     return entry !== undefined && (entry.instance !== undefined || entry.builder !== null);
   }
 
-  find<T>(type: TypeOf<T>): T {
+  /**
+   * The instance of `type`, created and started at its first lookup. A started entry belongs to
+   * `owner` when given (the page a view is built for), otherwise to the current route.
+   */
+  find<T>(type: TypeOf<T>, options: { readonly owner?: string } = {}): T {
     const key = TypeExtension.GetKey(type);
     const entry = this.entries.get(key);
     if (!entry || (entry.instance === undefined && entry.builder === null)) {
@@ -82,10 +86,16 @@ export class ServiceRegistry {
     if (entry.instance === undefined && entry.builder) entry.instance = entry.builder();
     if (!entry.started) {
       entry.started = true;
-      entry.route = this.currentRoute();
+      entry.route = options.owner ?? this.currentRoute();
       if (hasLifecycle(entry.instance)) entry.instance.onRegistryStart();
     }
     return entry.instance as T;
+  }
+
+  /** The route a started entry belongs to; null when it is not started or belongs to none. */
+  routeOf(type: TypeOf<unknown>): string | null {
+    const entry = this.entries.get(TypeExtension.GetKey(type));
+    return entry?.started === true ? entry.route : null;
   }
 
   /** Deletes every started entry tied to the route; binder entries keep their builder. */

@@ -3,12 +3,12 @@ import { IServiceX } from '../framework/i-service-x';
 import type { TypeOf } from '../framework/type-key';
 import type { BuildContext } from './build-context';
 
-/** Base of every screen view; its binder registers the controller, its build binds a model. */
 /** What a view needs of its controller: a place for the build context. */
 export interface ViewController {
   context: BuildContext;
 }
 
+/** Base of every screen view; its binder registers the controller, its build binds a model. */
 export abstract class ViewX<C extends ViewController> {
   /** One empty content shared by all views. */
   static readonly empty: ReactNode = null;
@@ -23,10 +23,13 @@ export abstract class ViewX<C extends ViewController> {
     return IServiceX.of(this.controllerType);
   }
 
-  /** Makes sure the controller exists and gives it the context. Screens call it first. */
+  /**
+   * Makes sure the controller exists, tied to the context's page when this lookup creates it, and
+   * gives it the context. Screens call it first.
+   */
   build(context: BuildContext): ReactNode {
     if (!IServiceX.registry.isRegistered(this.controllerType)) this.dependencies();
-    IServiceX.of(this.controllerType).context = context;
+    IServiceX.registry.find(this.controllerType, { owner: context.pageId }).context = context;
     return ViewX.empty;
   }
 }

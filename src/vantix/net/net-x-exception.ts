@@ -1,7 +1,7 @@
 /**
- * The failure of a request. `message` describes the failure (a status or a transport error) and
- * never carries the answer body; `data` is the body of a 2xx answer other than 200, otherwise
- * null. `data` lives in a private field so printing the exception does not show it.
+ * The failure of a request. `data` is the body of a 2xx answer other than 200, otherwise null;
+ * `message` is "null" when there is no data and names the status otherwise, so it never carries
+ * the answer body. `data` lives in a private field so printing the exception does not show it.
  */
 export class NetXException extends Error {
   override readonly name = 'NetXException';

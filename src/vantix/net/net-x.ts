@@ -7,9 +7,13 @@ import { NetXResponse } from './net-x-response';
 
 export const DEFAULT_RECEIVE_TIMEOUT = 10000;
 
+/** The message of a failure without data: a status outside 200–299, a transport failure, an unsupported method. */
+export const NO_DATA_MESSAGE = 'null';
+
 /**
  * The HTTP core service. Each request goes through a fresh `NetXClient`; only status 200 is a
- * success, every other outcome rejects with a `NetXException`.
+ * success, every other outcome rejects with a `NetXException`. A failure without data has the
+ * message "null" (its cause goes to the network log); the answer body never enters a message.
  */
 export class NetX extends IServiceX {
   static override readonly key = 'NetX';
@@ -47,12 +51,13 @@ async function settle<T>(pending: Promise<NetXResponse<T>>): Promise<NetXRespons
   } catch (error) {
     if (!(error instanceof NetXException)) throw error;
     LogX.i(`request failed: ${error.message}`, { tag: LogX.NET_TAG });
-    return new NetXException(error.message, null, error.statusCode);
+    return new NetXException(NO_DATA_MESSAGE, null, error.statusCode);
   }
 }
 
+/** A 2xx answer other than 200 keeps its body as data, named by its status; no answer gives "null". */
 function statusFailure(result: NetXResponse<unknown>): NetXException {
   const message =
-    result.statusCode === null ? 'unsupported request method' : `HTTP status ${result.statusCode}`;
+    result.data === null || result.statusCode === null ? NO_DATA_MESSAGE : `HTTP status ${result.statusCode}`;
   return new NetXException(message, result.data, result.statusCode);
 }

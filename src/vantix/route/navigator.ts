@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BuildScope } from '../mvc/build-scope';
 
 export type PageArgs = Readonly<Record<string, unknown>> | null;
 
@@ -40,7 +41,8 @@ let current: Navigator | null = null;
 
 /**
  * The page history and the overlay stack of one engine. Lower pages stay in the history (and
- * mounted) under the top one; removing a page tells `onPageRemoved`, which deletes what belongs to it.
+ * mounted) under the top one; removing a page tells `onPageRemoved`, which deletes what belongs to
+ * it, before the listeners hear of the change, so a page built after it never meets a dead owner.
  */
 export class Navigator {
   private pages: PageEntry[] = [];
@@ -80,6 +82,11 @@ export class Navigator {
     return this.top?.name ?? '';
   }
 
+  /** The page that what starts now belongs to: the page being built, otherwise the top page. */
+  get ownerPageId(): string | null {
+    return BuildScope.current?.id ?? this.top?.id ?? null;
+  }
+
   listen(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -97,8 +104,8 @@ export class Navigator {
     const page = this.makePage(name, args);
     const removed = this.pages.at(-1);
     this.pages = [...this.pages.slice(0, -1), page];
-    this.emit();
     if (removed) this.onPageRemoved(removed);
+    this.emit();
     return page;
   }
 
@@ -109,8 +116,8 @@ export class Navigator {
     while (cut > 0 && !keep(this.pages[cut - 1] as PageEntry)) cut -= 1;
     const removed = this.pages.slice(cut);
     this.pages = [...this.pages.slice(0, cut), page];
-    this.emit();
     for (const entry of removed.reverse()) this.onPageRemoved(entry);
+    this.emit();
     return page;
   }
 
@@ -119,8 +126,8 @@ export class Navigator {
     if (this.pages.length <= 1) return false;
     const removed = this.pages.at(-1) as PageEntry;
     this.pages = this.pages.slice(0, -1);
-    this.emit();
     this.onPageRemoved(removed);
+    this.emit();
     return true;
   }
 

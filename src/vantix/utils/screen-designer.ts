@@ -21,6 +21,12 @@ function usable(size: ScreenSize | null | undefined): size is ScreenSize {
 
 /** Converts design-draft units to screen units; one scaling state per engine. */
 export const ScreenDesigner = {
+  /**
+   * Sets the factors from the screen size of a build context (750 × 1334 when it has none).
+   * Called at the top of a page's build, it reads the context's size, so that page is built
+   * again, and the factors set again, whenever the screen size changes; pages that never call
+   * it keep the factors set last.
+   */
   init(context: MediaContext | null | undefined): void {
     const size = context?.mediaSize;
     if (usable(size)) {
@@ -30,11 +36,6 @@ export const ScreenDesigner = {
       width = DESIGN_WIDTH;
       height = DESIGN_HEIGHT;
     }
-  },
-
-  /** The engine's own window is the phone screen. */
-  initFromWindow(win: Pick<Window, 'innerWidth' | 'innerHeight'>): void {
-    ScreenDesigner.init({ mediaSize: { width: win.innerWidth, height: win.innerHeight } });
   },
 
   get screenSize(): ScreenSize {

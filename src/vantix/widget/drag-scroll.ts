@@ -1,5 +1,6 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { isDragButton, trackDrag, type DragAxis } from './drag-tracker';
+import { dragsWith, useScrollBehavior } from './scroll-behavior';
 
 /** Time constant of the slowing-down after a flick, in milliseconds. */
 const FLING_DECAY_MS = 325;
@@ -36,17 +37,20 @@ export function fling(element: HTMLElement, axis: DragAxis, velocity: number): (
 }
 
 /**
- * Makes a scroll container follow a dragging pointer (mouse, touch, pen or unknown) along `axis`,
- * with a flick at the end. The element should also carry `touch-action: none`.
+ * Makes a scroll container follow a dragging pointer along `axis`, with a flick at the end, for
+ * the pointer kinds of the scroll behaviour around it (the app's: mouse, touch, stylus and
+ * unknown). Returns the ref callback to put on the container, which should also carry
+ * `touch-action: none`; a container that appears later, or is replaced, is followed as well.
  */
-export function useDragScroll(ref: RefObject<HTMLElement | null>, axis: DragAxis = 'y'): void {
+export function useDragScroll(axis: DragAxis = 'y'): (element: HTMLElement | null) => void {
+  const behavior = useScrollBehavior();
+  const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    const element = ref.current;
     if (!element) return;
     let active: number | null = null;
     let stopFling: () => void = () => undefined;
     const onDown = (event: PointerEvent) => {
-      if (active === event.pointerId || !isDragButton(event)) return;
+      if (active === event.pointerId || !isDragButton(event) || !dragsWith(behavior, event)) return;
       active = event.pointerId;
       stopFling();
       trackDrag(event, axis, {
@@ -76,5 +80,6 @@ export function useDragScroll(ref: RefObject<HTMLElement | null>, axis: DragAxis
       element.removeEventListener('pointerdown', onDown);
       stopFling();
     };
-  }, [ref, axis]);
+  }, [element, axis, behavior]);
+  return setElement;
 }

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ITaggedItem } from '../../util/index-tag-util';
 import { ScreenDesigner, type ScreenSize } from '../../vantix/utils/screen-designer';
+import { useDragScroll } from '../../vantix/widget/drag-scroll';
 import type { EdgeInsets } from '../picker/text-style';
 import { LetterBar } from './letter-bar';
 import { isPressedAction, LetterBarController, LetterBarDragListener, type LetterBarDragDetails } from './letter-bar-drag';
@@ -33,8 +34,16 @@ interface TaggedListViewProps {
   readonly controller: TaggedListController;
 }
 
-/** The items from item 0, scrolling vertically; with no items an empty box. */
+/** The items from item 0, scrolling vertically (wheel or drag); with no items an empty box. */
 export function TaggedListView({ itemCount, itemBuilder, controller }: TaggedListViewProps) {
+  const dragScroll = useDragScroll();
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      dragScroll(element);
+      controller.attach(element);
+    },
+    [dragScroll, controller],
+  );
   if (itemCount === 0) return <div data-widget="TaggedListView" style={{ width: '100%', height: '100%' }} />;
   const items: ReactNode[] = [];
   for (let i = 0; i < itemCount; i += 1) {
@@ -46,9 +55,9 @@ export function TaggedListView({ itemCount, itemBuilder, controller }: TaggedLis
   }
   return (
     <div
-      ref={(element) => controller.attach(element)}
+      ref={attach}
       data-widget="TaggedListView"
-      style={{ position: 'relative', width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'none' }}
     >
       {items}
     </div>

@@ -2,6 +2,7 @@ import { useReducer, useState, type PointerEvent as ReactPointerEvent, type Reac
 import { cssColor } from '../../app/app-theme';
 import { Navigator } from '../../vantix/route/navigator';
 import { ScreenDesigner } from '../../vantix/utils/screen-designer';
+import { slopFor } from '../../vantix/widget/drag-tracker';
 import { capturePointer } from './pointer-capture';
 
 /** Marks an element that turns vertical drags into its own scrolling: the sheet does not follow them. */
@@ -45,12 +46,22 @@ export interface ModalBottomSheetOptions {
   /** Whether the sheet may be taller than 9/16 of the screen. */
   readonly isScrollControlled?: boolean;
   readonly backgroundColor?: number;
+  /** Runs once the sheet has left the stack, however it was closed. */
+  readonly onClosed?: () => void;
 }
 
 class SheetDrag {
   dy = 0;
   settling = false;
-  private pointer: { readonly id: number; readonly startY: number; lastY: number; lastT: number; velocity: number } | null = null;
+  private pointer: {
+    readonly id: number;
+    readonly startY: number;
+    readonly slop: number;
+    lastY: number;
+    lastT: number;
+    velocity: number;
+    dragging: boolean;
+  } | null = null;
   private element: HTMLElement | null = null;
 
   constructor(
@@ -69,14 +80,27 @@ class SheetDrag {
   readonly onPointerDown = (event: ReactPointerEvent<HTMLElement>): void => {
     if (this.pointer !== null || event.button > 0) return;
     if ((event.target as Element).closest(`[${CLAIMS_DRAG}]`)) return;
-    capturePointer(event.currentTarget, event.pointerId);
-    this.pointer = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, lastT: event.timeStamp, velocity: 0 };
-    this.settling = false;
+    this.pointer = {
+      id: event.pointerId,
+      startY: event.clientY,
+      slop: slopFor(event.pointerType),
+      lastY: event.clientY,
+      lastT: event.timeStamp,
+      velocity: 0,
+      dragging: false,
+    };
   };
 
   readonly onPointerMove = (event: ReactPointerEvent<HTMLElement>): void => {
     const pointer = this.pointer;
     if (pointer === null || pointer.id !== event.pointerId) return;
+    if (!pointer.dragging) {
+      // A press stays a tap on the sheet's content until it has moved past the slop.
+      if (Math.abs(event.clientY - pointer.startY) < pointer.slop) return;
+      pointer.dragging = true;
+      this.settling = false;
+      capturePointer(event.currentTarget, event.pointerId);
+    }
     const dt = event.timeStamp - pointer.lastT;
     if (dt > 0) pointer.velocity = ((event.clientY - pointer.lastY) / dt) * 1000;
     pointer.lastY = event.clientY;
@@ -89,6 +113,7 @@ class SheetDrag {
     const pointer = this.pointer;
     if (pointer === null || pointer.id !== event.pointerId) return;
     this.pointer = null;
+    if (!pointer.dragging) return;
     const height = this.element?.offsetHeight ?? 1;
     if (this.dy > 0 && (pointer.velocity > CLOSE_VELOCITY || this.dy > height * CLOSE_PROGRESS)) {
       this.sheet.close();
@@ -140,7 +165,8 @@ function BottomSheetFrame({
 
 /**
  * Opens a modal bottom sheet over the current page on the overlay stack: a tap outside, the back key
- * and (with `enableDrag`) dragging it down close it without telling anyone.
+ * and (with `enableDrag`) dragging it down close it. The one sheet of the app: pickers, the
+ * permission sheet (`UIX.showBottomDialog`) and the share sheet all open through it.
  */
 export function showModalBottomSheet(builder: (sheet: SheetContext) => ReactNode, options: ModalBottomSheetOptions): SheetContext {
   const sheet = new SheetContext();
@@ -149,7 +175,7 @@ export function showModalBottomSheet(builder: (sheet: SheetContext) => ReactNode
     <BottomSheetFrame sheet={sheet} options={options}>
       {builder(sheet)}
     </BottomSheetFrame>,
-    { barrierDismissible: true },
+    { barrierDismissible: true, ...(options.onClosed ? { onClosed: options.onClosed } : {}) },
   );
   sheet.bind(id);
   return sheet;

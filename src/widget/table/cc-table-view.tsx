@@ -1,5 +1,6 @@
-import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { cssColor } from '../../app/app-theme';
+import { useDragScroll } from '../../vantix/widget/drag-scroll';
 import { ScreenDesigner, type ScreenSize } from '../../vantix/utils/screen-designer';
 import {
   floatingHeaderAt,
@@ -184,6 +185,14 @@ export function CCTableView(props: CCTableViewProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new CCTableViewState());
   state.prepare(props, rerender);
+  const dragScroll = useDragScroll();
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      dragScroll(element);
+      state.attach(element);
+    },
+    [dragScroll, state],
+  );
 
   useLayoutEffect(() => state.observeViewport(), [state]);
 
@@ -192,9 +201,16 @@ export function CCTableView(props: CCTableViewProps) {
   return (
     <div data-widget="CCTableView" style={{ position: 'relative', width: '100%', height: '100%', padding: 0, background }}>
       <div
-        ref={(element) => state.attach(element)}
+        ref={attach}
         onScroll={state.onScroll}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: 'transparent' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          touchAction: 'none',
+          background: 'transparent',
+        }}
       >
         {floating === null ? null : (
           // Sticks to the top of the viewport, so drags and wheel turns over it still scroll the list.

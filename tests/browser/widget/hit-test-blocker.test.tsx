@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { useRef } from 'react';
 import { useDragScroll } from '../../../src/vantix/widget/drag-scroll';
 import { HitTestBlocker } from '../../../src/vantix/widget/hit-test-blocker';
 import { IconTap } from '../../../src/vantix/widget/icon-tap';
@@ -36,8 +35,7 @@ function Stack({ blocked, log }: { readonly blocked: boolean; readonly log: stri
 
 /** A list that scrolls by dragging, under a blocker whose child carries a tap. */
 function ListUnderBlocker({ taps }: { readonly taps: string[] }) {
-  const list = useRef<HTMLDivElement>(null);
-  useDragScroll(list);
+  const list = useDragScroll();
   return (
     <div style={{ position: 'relative', width: 300, height: 300 }}>
       <div ref={list} data-testid="list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', touchAction: 'none' }}>

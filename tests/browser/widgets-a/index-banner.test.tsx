@@ -149,7 +149,9 @@ describe('home banner', () => {
     await show([plain(1, type), plain(2)]);
     await tap(query('[data-banner-page="0"] [data-tap-wrapper]'));
     await pause(50);
-    expect(test.engine.requests.filter((r) => r.callNativeMethod !== 'getIntentParams')).toEqual([]);
+    // The render loop's one-second poll may come in on a slow machine; it is not the tap's.
+    const background = ['getIntentParams', 'getAppWidgetBindingData'];
+    expect(test.engine.requests.filter((r) => !background.includes(r.callNativeMethod))).toEqual([]);
   });
 
   it('leaves out banners without a picture, and "qq" banners without a group key', async () => {

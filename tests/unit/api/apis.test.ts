@@ -4,7 +4,7 @@ import { IndexListEntity } from '../../../src/entity/index-list-entity';
 import { IndexMoreEntity } from '../../../src/entity/index-more-entity';
 import { LoginEntity } from '../../../src/entity/login-entity';
 import { PhotoRecommendListEntity } from '../../../src/entity/photo-recommend-list-entity';
-import { AuthApis, loginParams, LoginType } from '../../../src/http/apis/auth-apis';
+import { AuthApis, authEventValue, loginParams, LoginType } from '../../../src/http/apis/auth-apis';
 import { ApiPaths, BaseApis } from '../../../src/http/apis/base-apis';
 import { EditorApis } from '../../../src/http/apis/editor-apis';
 import { IndexApis } from '../../../src/http/apis/index-apis';
@@ -301,6 +301,27 @@ describe('answers', () => {
     for (const secret of ['T-secret-token', 'pw-secret', 'wx-secret', 'T-full', 'upload-secret']) {
       expect(lines.join('\n')).not.toContain(secret);
     }
+  });
+});
+
+describe('the "auth" usage event value of a login', () => {
+  type Answer = { status: number; body: string } | 'refused';
+  const cases: [string, Answer, string][] = [
+    ['accepted', { status: 200, body: JSON.stringify(loginAnswer(FULL_USER)) }, 'suc'],
+    ['refused by the backend', { status: 200, body: JSON.stringify({ code: 0, msg: '登录已失效', data: null }) }, 'fail-登录已失效'],
+    ['answered 500 with a body', { status: 500, body: '{"token":"T-secret"}' }, 'fail-null'],
+    ['answered 404', { status: 404, body: 'missing' }, 'fail-null'],
+    ['unreachable', 'refused', 'fail-null'],
+    ['answered a body that is not JSON', { status: 200, body: 'T-secret <html>' }, 'fail-the answer is not valid JSON'],
+  ];
+  it.each(cases)('%s', async (_name, answer, value) => {
+    const { backend } = await withBackend();
+    backend.answer(ApiPaths.login, answer === 'refused' ? () => Promise.reject(new TypeError('fetch failed')) : answer);
+    const outcome = await AuthApis.login().then(
+      (got) => ({ answer: got }),
+      (failure: unknown) => ({ failure }),
+    );
+    expect(authEventValue(outcome)).toBe(value);
   });
 });
 

@@ -169,24 +169,25 @@ describe('NetX.send', () => {
   });
 
   it.each([
-    ['201 keeps the body as data', 'created', 201, `{"token":"${SECRET}"}`],
-    ['204 keeps the empty body as data', 'no-content', 204, ''],
-    ['500 has no data', 'error', 500, null],
-    ['404 has no data', 'missing', 404, null],
-  ])('status %s and fails', async (_name, path, status, data) => {
+    ['201 keeps the body as data', 'created', 201, `{"token":"${SECRET}"}`, 'HTTP status 201'],
+    ['204 keeps the empty body as data', 'no-content', 204, '', 'HTTP status 204'],
+    ['500 has no data', 'error', 500, null, 'null'],
+    ['404 has no data', 'missing', 404, null, 'null'],
+  ])('status %s and fails', async (_name, path, status, data, message) => {
     IServiceX.of(NetXManager).updateToken(SECRET);
     const error = await failure(net.send(new PostRequest(`api/${path}`)));
     expect(error.statusCode).toBe(status);
     expect(error.data).toBe(data);
-    expect(error.message).toBe(`HTTP status ${status}`);
+    expect(error.message).toBe(message);
     for (const text of [error.message, String(error), inspect(error), ...lines]) expect(text).not.toContain(SECRET);
   });
 
-  it('a refused connection fails with NetXException', async () => {
+  it('a refused connection fails with the message "null"; the cause goes to the log', async () => {
     const error = await failure(net.send(new GetRequest(await refusedUrl())));
     expect(error.data).toBeNull();
     expect(error.statusCode).toBeNull();
-    expect(error.message).toMatch(/ECONNREFUSED/);
+    expect(error.message).toBe('null');
+    expect(lines.some((line) => line.includes('ECONNREFUSED'))).toBe(true);
   });
 
   it('sends nothing for methods other than GET and POST', async () => {
@@ -198,8 +199,10 @@ describe('NetX.send', () => {
         return 'api/ok';
       }
     }
-    await failure(net.send(new DeleteRequest()));
-    await failure(net.send(new DownloadRequest(`${base}/file`, '/d/f.bin')));
+    for (const request of [new DeleteRequest(), new DownloadRequest(`${base}/file`, '/d/f.bin')]) {
+      const error = await failure(net.send(request));
+      expect([error.message, error.data]).toEqual(['null', null]);
+    }
     expect(seen).toEqual([]);
   });
 });
@@ -227,11 +230,12 @@ describe('NetX.download', () => {
     ['stalls past the receive time-out', 'stall', /no data received for 150 ms/],
     ['is cut off midway', 'cut', /.+/],
     ['answers 500', 'error', /HTTP status 500/],
-    ['answers 201', 'created', /HTTP status 201/],
+    ['answers 201', 'created', /file req url = .*created/],
   ])('leaves no file when the server %s', async (_name, path, message) => {
     const started = Date.now();
     const error = await failure(net.download(new DownloadRequest(`${base}/oss/${path}`, target), null, { receiveTimeout: 150 }));
-    expect(error.message).toMatch(message);
+    expect(error.message).toBe('null');
+    expect(lines.some((line) => message.test(line))).toBe(true);
     expect(Date.now() - started).toBeLessThan(2000);
     expect(await files.exists(target)).toBe(false);
     expect(await rawNames('files/Download/t1')).toEqual([]);

@@ -82,10 +82,18 @@ describe('PostRequest URL', () => {
     expect(request.url).not.toMatch(/[^:]\/\//);
   });
 
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+    ['"production"', 'production'],
+  ])('a flag that is %s selects the production set', (_name, flag) => {
+    expect(selectEndpoints(flag, 'http://localhost:4173')).toBe(PRODUCTION_ENDPOINTS);
+    expect(selectEndpoints(flag, null)).toBe(PRODUCTION_ENDPOINTS);
+  });
+
   it('production is https, test is the simulated cloud on the page origin', () => {
     expect(PRODUCTION_ENDPOINTS.scheme).toBe('https');
-    expect(selectEndpoints('production', null)).toBe(PRODUCTION_ENDPOINTS);
-    const test = selectEndpoints(undefined, 'http://localhost:4173');
+    const test = selectEndpoints('test', 'http://localhost:4173');
     expect(test).toMatchObject({
       name: 'test',
       scheme: 'http',
@@ -93,7 +101,6 @@ describe('PostRequest URL', () => {
       ossBase: 'http://localhost:4173/cloud/oss',
       logBase: 'http://localhost:4173/cloud/log',
     });
-    expect(selectEndpoints('test', 'http://localhost:4173')).toEqual(test);
     expect(() => selectEndpoints('staging', 'http://localhost:4173')).toThrow(/staging/);
     expect(() => selectEndpoints('test', null)).toThrow(/origin/);
   });

@@ -62,7 +62,7 @@ beforeEach(() => {
   DemoCtrl.made = 0;
   navigator = new Navigator(new Set(['/main', '/index-more', '/setting']), (page) => IServiceX.registry.deleteRoute(page.id));
   Navigator.install(navigator);
-  IServiceX.registry.currentRoute = () => navigator.top?.id ?? null;
+  IServiceX.registry.currentRoute = () => navigator.ownerPageId;
   navigator.push('/main');
 });
 

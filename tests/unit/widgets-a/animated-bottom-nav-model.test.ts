@@ -9,6 +9,7 @@ import {
   circleAlignment,
   circleLayerRise,
   ellipseArc,
+  titleColorOn,
   type AnimatedBottomNavWidget,
   type NavTimers,
 } from '../../../src/widget/animated-bottom-nav-model';
@@ -59,7 +60,7 @@ function makeState(n = 3, initialSelection = 0) {
   };
   const state = new AnimatedBottomNavState(widget, clock);
   state.initState();
-  state.didChangeDependencies('light');
+  state.didChangeDependencies({ brightness: 'light', indicatorColor: 0xffffffff });
   let renders = 0;
   state.subscribe(() => (renders += 1));
   return { state, tabs, reported, clock, renders: () => renders };
@@ -114,12 +115,22 @@ describe('AnimatedBottomNavState', () => {
   });
 
   it.each([
-    { brightness: 'light' as const, colour: 0xffffffff },
-    { brightness: 'dark' as const, colour: 0xff212121 },
-  ])('takes the bar colour from a $brightness theme and the other colours from the widget', ({ brightness, colour }) => {
+    { brightness: 'light' as const, indicator: 0xffffffff, colour: 0xffffffff, title: 0xff120f14 },
+    // The widget's near-black titles cannot be read on the dark bar: the theme's indicator colour can.
+    { brightness: 'dark' as const, indicator: 0xffff9db5, colour: 0xff212121, title: 0xffff9db5 },
+  ])('takes the bar colour from a $brightness theme and titles that can be read on it', ({ brightness, indicator, colour, title }) => {
     const { state } = makeState();
-    state.didChangeDependencies(brightness);
-    expect([state.barBackgroundColor, state.circleColor, state.activeTextColor]).toEqual([colour, 0x00000000, 0xff120f14]);
+    state.didChangeDependencies({ brightness, indicatorColor: indicator });
+    expect([state.barBackgroundColor, state.circleColor, state.activeTextColor]).toEqual([colour, 0x00000000, title]);
+  });
+
+  it.each([
+    ['a dark text on the dark bar takes the indicator colour', 0xff120f14, 0xff212121, 0xffff9db5, 0xffff9db5],
+    ['a light text on the dark bar stays', 0xffeeeeee, 0xff212121, 0xffff9db5, 0xffeeeeee],
+    ['a dark text on the light bar stays', 0xff120f14, 0xffffffff, 0xffffffff, 0xff120f14],
+    ['an indicator that reads no better leaves the text', 0xff181818, 0xff212121, 0xff212121, 0xff181818],
+  ])('%s', (_name, text, bar, indicator, expected) => {
+    expect(titleColorOn(text, bar, indicator)).toBe(expected);
   });
 
   it('reports a tapped tab once, moves the circle at once and swaps the icon while it is hidden (60 to 240 ms)', () => {

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { fling } from '../drag-scroll';
 import { isDragButton, trackDrag } from '../drag-tracker';
+import { dragsWith, useScrollBehavior } from '../scroll-behavior';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
 
 /** Logical pixels. */
@@ -76,6 +77,7 @@ export function RefreshList({
   const activePointer = useRef<number | null>(null);
   const stopFling = useRef<() => void>(() => undefined);
   const footerBeforePull = useRef<LoadStatus>('idle');
+  const behavior = useScrollBehavior();
 
   const setPull = (next: Pull) => {
     pullRef.current = next;
@@ -100,6 +102,7 @@ export function RefreshList({
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const element = scroller.current;
     if (!element || activePointer.current === event.pointerId || !isDragButton(event.nativeEvent)) return;
+    if (!dragsWith(behavior, event.nativeEvent)) return;
     const pointerId = event.pointerId;
     activePointer.current = pointerId;
     const release = (up: PointerEvent) => {
