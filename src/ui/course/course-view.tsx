@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-manager';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
@@ -56,8 +56,7 @@ function video(name: string): ReactNode {
 }
 
 function CourseContent({ page }: { readonly page: CourseView }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useDragScroll(scroller, 'y');
+  const scroller = useDragScroll('y');
   return (
     <div
       data-route="/course"
