@@ -6,6 +6,7 @@ import type { BuildContext } from '../../../vantix/mvc/build-context';
 import { Obx } from '../../../vantix/mvc/obx';
 import { lazyController } from '../../../vantix/mvc/view-x';
 import { sdF, sdH, sdW } from '../../../vantix/utils/screen-designer';
+import { PopGuard } from '../../../vantix/route/pop-guard';
 import { HitTestBlocker } from '../../../vantix/widget/hit-test-blocker';
 import { HexagonDots } from '../../common/hexagon-dots';
 import { KeepAlivePage, KeepAliveSlot } from '../../common/keep-alive-page';
@@ -202,8 +203,14 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     return GradientColorBgEditPanel.createGradientBGColorsPanel(c.gradientBgIndex, (row) => c.changeBackground(row, PanelType.gradient));
   }
 
+  /** The preview; while a photo is being edited, a pop request for this page is answered "do not pop". */
   bindWidgetPreviewPanel(): ReactNode {
-    return this._getPreviewPanel();
+    const c = this.controller;
+    return (
+      <PopGuard pageId={c.context.pageId} mayPop={() => !c.gesturePanelEnable}>
+        {this._getPreviewPanel()}
+      </PopGuard>
+    );
   }
 
   _getPreviewPanel(): ReactNode {
