@@ -127,7 +127,7 @@ describe('EditorGestureState', () => {
 });
 
 describe('ScaleRecognizer', () => {
-  it('reads focal point, scale and rotation of two pointers and restarts when one lifts', () => {
+  it('reads focal point, scale and rotation of two pointers; a pointer added or lifted restarts with the next move', () => {
     const events: string[] = [];
     const updates: { scale: number; rotation: number; x: number; y: number }[] = [];
     const r = new ScaleRecognizer({
@@ -147,6 +147,29 @@ describe('ScaleRecognizer', () => {
     r.move(2, { x: 55, y: 70 });
     expect(updates.at(-1)).toMatchObject({ scale: 1, rotation: 0, x: 55, y: 70 });
     r.up(2);
-    expect(events).toEqual(['start 40,50', 'start 50,50', 'start 50,70', 'end']);
+    expect(events).toEqual(['start 40,50', 'start 55,40', 'start 55,70', 'end']);
+  });
+
+  it('two fingers lifted one after the other end one gesture, which is no tap', () => {
+    const timers = new FakeTimers();
+    const state = new EditorGestureState(geometry, timers);
+    const taps: number[] = [];
+    const r = new ScaleRecognizer({
+      onStart: (p) => state.onScaleStart(p),
+      onUpdate: (u) => state.onScaleUpdate(u),
+      onEnd: () => void (state.onScaleEnd() && taps.push(timers.now)),
+    });
+    r.down(1, { x: 40, y: 50 });
+    r.down(2, { x: 60, y: 50 });
+    r.move(1, { x: 30, y: 50 });
+    timers.advance(300);
+    r.up(1);
+    timers.advance(10);
+    r.up(2);
+    expect(taps).toEqual([]);
+    r.down(3, { x: 40, y: 50 });
+    timers.advance(100);
+    r.up(3);
+    expect(taps).toEqual([410]);
   });
 });

@@ -72,6 +72,20 @@ export function slotGeometry(item: PhotoWallItemEntity, previewLeft: number, pre
 }
 
 /**
+ * The left edge of the rendered preview in the preview stack, in layout units: measured where it
+ * is laid out (so it holds wherever the phone frame sits and however it is scaled), else centred
+ * in the design width.
+ */
+export function previewLeftOf(preview: HTMLElement | null, previewWidth: number): number {
+  const stack = preview?.closest<HTMLElement>('[data-preview-stack]');
+  if (preview === null || preview === undefined || stack === null || stack === undefined || stack.offsetWidth === 0) {
+    return (sdW(750) - previewWidth) / 2;
+  }
+  const scale = stack.getBoundingClientRect().width / stack.offsetWidth || 1;
+  return (preview.getBoundingClientRect().left - stack.getBoundingClientRect().left) / scale;
+}
+
+/**
  * The photo-wall editor, route "/photowall-editor": the live preview with the gesture layers of
  * the selected photo, and per size a panel with the photo slots, the background pictures and the
  * templates of the same kind.
@@ -220,10 +234,8 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     const novice = NoviceUtil.isNovice(widget.type ?? '');
     const top = sdH(25);
     const item = c.gesturePanelEnable && !novice ? c.photoList[c.selectedPhotoIndex] : undefined;
-    const layerHeight = (widget.height ?? scene.height) + sdH(55);
-    const stackWidth = sdW(750);
-    const previewLeft = (stackWidth - scene.width) / 2;
-    const geometry = item === undefined ? null : slotGeometry(item, previewLeft, top);
+    const layerHeight = ((widget.has('height') ? widget.height : null) ?? scene.height) + sdH(55);
+    const geometry = item === undefined ? null : slotGeometry(item, previewLeftOf(c.previewKey.current, scene.width), top);
     return (
       <div data-preview-stack="" style={{ position: 'relative', width: '100%' }}>
         <div style={{ marginTop: top, marginBottom: sdH(30), display: 'flex', justifyContent: 'center' }}>

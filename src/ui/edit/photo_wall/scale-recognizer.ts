@@ -36,12 +36,15 @@ function angleOf(a: Point, b: Point): number {
 /**
  * Reads scale gestures from pointers: the focal point is the pointers' centroid, the scale the
  * ratio of their mean distance from it to that at the start, the rotation the turn of the line
- * through the first two pointers. Adding or lifting a pointer starts the gesture afresh from where
- * the pointers are; it ends when the last one lifts.
+ * through the first two pointers. The first pointer down starts a gesture; adding or lifting a
+ * pointer takes a fresh baseline from where the pointers are and reports a new start with the
+ * next move; the gesture ends once, when the last pointer lifts. So fingers lifted one after the
+ * other end one gesture, not a second, short one.
  */
 export class ScaleRecognizer {
   private readonly pointers = new Map<number, Point>();
   private baseline: Baseline = { span: 0, angle: 0, firstTwo: null };
+  private restartPending = false;
 
   constructor(private readonly listener: ScaleListener) {}
 
@@ -50,8 +53,15 @@ export class ScaleRecognizer {
   }
 
   down(id: number, point: Point): void {
+    const first = this.pointers.size === 0;
     this.pointers.set(id, point);
-    this.restart();
+    this.takeBaseline();
+    if (first) {
+      this.restartPending = false;
+      this.listener.onStart(centroid([...this.pointers.values()]));
+    } else {
+      this.restartPending = true;
+    }
   }
 
   move(id: number, point: Point): void {
@@ -59,6 +69,10 @@ export class ScaleRecognizer {
     this.pointers.set(id, point);
     const points = [...this.pointers.values()];
     const focalPoint = centroid(points);
+    if (this.restartPending) {
+      this.restartPending = false;
+      this.listener.onStart(focalPoint);
+    }
     let scale = 1;
     let rotation = 0;
     const { firstTwo, span, angle } = this.baseline;
@@ -73,17 +87,23 @@ export class ScaleRecognizer {
 
   up(id: number): void {
     if (!this.pointers.delete(id)) return;
-    if (this.pointers.size === 0) this.listener.onEnd();
-    else this.restart();
+    if (this.pointers.size === 0) {
+      this.restartPending = false;
+      this.listener.onEnd();
+    } else {
+      this.takeBaseline();
+      this.restartPending = true;
+    }
   }
 
   cancel(): void {
     if (this.pointers.size === 0) return;
     this.pointers.clear();
+    this.restartPending = false;
     this.listener.onEnd();
   }
 
-  private restart(): void {
+  private takeBaseline(): void {
     const entries = [...this.pointers.entries()];
     const points = entries.map(([, p]) => p);
     const focal = centroid(points);
@@ -93,6 +113,5 @@ export class ScaleRecognizer {
     } else {
       this.baseline = { span: 0, angle: 0, firstTwo: null };
     }
-    this.listener.onStart(focal);
   }
 }
