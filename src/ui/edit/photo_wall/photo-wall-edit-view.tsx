@@ -188,7 +188,7 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     return (
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         {this.subTitleText('选择照片', { topMargin: 33 })}
-        <span data-photo-count="" style={{ color: 'rgba(49, 49, 80, 0.314)', fontSize: sdF(24), textAlign: 'center', marginBottom: sdW(5) }}>
+        <span data-photo-count="" style={{ color: 'rgba(49, 49, 80, 0.502)', fontSize: sdF(24), textAlign: 'center', marginBottom: sdW(5) }}>
           {`(${Math.min(n, c.selectCount)} / ${n})`}
         </span>
       </div>

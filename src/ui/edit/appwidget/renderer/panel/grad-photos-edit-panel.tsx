@@ -24,6 +24,9 @@ export class GradPhotosEditPanel {
         {GradPhotosEditPanel._createItem(i, photoList, onDelete, onPick)}
       </div>
     ));
+    // A scroller clips both ways: it reaches `room` above and below the 80-unit strip, so the
+    // 100-unit entries and the delete buttons 10 above them stay visible.
+    const room = sdW(10) + 12;
     return (
       <div data-panel="photos" style={{ height: sdW(80), margin: `${sdH(15)}px 0 ${sdH(30)}px ${sdH(10)}px`, flex: 'none', overflow: 'visible' }}>
         <div
@@ -31,12 +34,13 @@ export class GradPhotosEditPanel {
           style={{
             display: 'flex',
             alignItems: 'center',
-            height: '100%',
+            height: `calc(100% + ${2 * room}px)`,
+            margin: `${-room}px 0`,
             overflowX: 'auto',
-            overflowY: 'visible',
+            overflowY: 'hidden',
             overscrollBehaviorX: 'contain',
             scrollbarWidth: 'none',
-            padding: `0 ${sdW(20)}px`,
+            padding: `${room}px ${sdW(20)}px`,
             boxSizing: 'border-box',
           }}
         >
