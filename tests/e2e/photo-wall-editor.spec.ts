@@ -180,7 +180,7 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
     await expect(view.locator(`[data-photo-slot="${slot}"]`)).toHaveAttribute('data-state', 'photo');
   }
   await expect(view.locator('[data-photo-count]')).toHaveText('(2 / 2)');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(2000);
   await shoot(page, 'photo-wall-filled');
 
   // Slot 0 selected by a tap on the preview: its frame, the outline and the handle.
@@ -289,8 +289,8 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
   };
   expect(config.photoWallItems.slice(0, 2).map((item) => item.photoPath)).toEqual([expect.stringMatching(/^\/files\/Pictures\/gallery\//), expect.stringMatching(/^\/files\/Pictures\/gallery\//)]);
   expectMatrix(config.photoWallItems[0]?.matrix, expected);
-  const slot1Fit = config.photoWallItems[1]?.matrix ?? [];
-  expect(slot1Fit[0]).toBeCloseTo(slot1Fit[5] ?? 0, 6);
+  // Both slots of the two-photo theme have one size: the tall photo keeps its centred fit.
+  expectMatrix(config.photoWallItems[1]?.matrix, fit(W, H, 300, 600));
 
   // The launcher draws it with the preview's pixels.
   const canvas = page.locator(`[data-testid="launcher-slot"][data-unique-id="${saved?.uniqueId}"]`).getByTestId('slot-canvas');
