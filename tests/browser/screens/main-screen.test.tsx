@@ -103,7 +103,7 @@ describe('events', () => {
     await find(app, '[data-main-tabs]');
     await tap(app.element.querySelector('[data-tab-item="我的"]') as HTMLElement);
     await find(app, '[data-tab-pager="1"]');
-    expect(app.element.querySelector('[data-mine-view]')).not.toBeNull();
+    expect(app.element.querySelector('[data-mine-tab]')).not.toBeNull();
     IServiceX.SendEvent(new BackToIndex({ index: 0 }));
     await find(app, '[data-tab-pager="0"]');
     IServiceX.SendEvent(new BackToIndex({ index: 0 }));
