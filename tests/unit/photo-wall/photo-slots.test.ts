@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { identityMatrix, PhotoWallItemEntity } from '../../../src/ui/edit/appwidget/entity/photo-wall-item-entity';
 import { planar, rotateMatrix, scaleMatrix, transformPoint } from '../../../src/ui/edit/photo_wall/editor-gesture-state';
+import type { WidgetTemplateTheme } from '../../../src/entity/widget-template-entity';
 import {
   applyGestureStep,
+  assignDefaultPictures,
   carrySlots,
   countUserPhotos,
   fitPhotoMatrix,
@@ -53,6 +55,19 @@ describe('slot lists', () => {
     expect(countUserPhotos(list, 1, false)).toBe(1);
     padSlots(list, 5);
     expect(list.map((i) => i.index)).toEqual([0, 0, 0, 3, 4]);
+  });
+});
+
+describe('assignDefaultPictures', () => {
+  it('takes the slot layers\' names inside the template folder; a name that is not one plain segment gives none', () => {
+    const theme = { customImgIndex: [2, 0, 1], layers: [{ name: '../../secret.png' }, { name: 'a/b.png' }, { name: 'slot-1.png' }] };
+    const list = [item(''), item(''), item('')];
+    assignDefaultPictures(list, theme as unknown as WidgetTemplateTheme, '/files/AWAssets/Unzip/pw');
+    expect(list.map((i) => [i.index, i.defaultPicture])).toEqual([
+      [0, '/files/AWAssets/Unzip/pw/slot-1.png'],
+      [1, ''],
+      [2, ''],
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { joinRelative } from '../../../kit/files/safe-path';
+import { isSafeSegment, joinPath } from '../../../kit/files/safe-path';
 import type { WidgetTemplateTheme } from '../../../entity/widget-template-entity';
 import { identityMatrix, PhotoWallItemEntity } from '../appwidget/entity/photo-wall-item-entity';
 import { multiply, planar, type Matrix4 } from './editor-gesture-state';
@@ -61,11 +61,8 @@ export function assignDefaultPictures(list: readonly PhotoWallItemEntity[], them
     const layer = theme.layers[layerIndex];
     if (item === undefined || layer === undefined) return;
     item.index = i;
-    try {
-      item.defaultPicture = joinRelative(folder, layer.name);
-    } catch {
-      item.defaultPicture = '';
-    }
+    // A downloaded template's layer name becomes a file name only when it is one plain segment.
+    item.defaultPicture = isSafeSegment(layer.name) ? joinPath(folder, layer.name) : '';
   });
 }
 

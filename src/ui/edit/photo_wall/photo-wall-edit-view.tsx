@@ -217,11 +217,15 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     return GradientColorBgEditPanel.createGradientBGColorsPanel(c.gradientBgIndex, (row) => c.changeBackground(row, PanelType.gradient));
   }
 
-  /** The preview; while a photo is being edited, a pop request for this page is answered "do not pop". */
+  /**
+   * The preview; while a photo is being edited on its gesture layers, a pop request for this page
+   * is answered "do not pop". On first use there are no gesture layers, so nothing is kept.
+   */
   bindWidgetPreviewPanel(): ReactNode {
     const c = this.controller;
+    const editing = () => c.gesturePanelEnable && !NoviceUtil.isNovice(c.widgetEntity.type ?? '');
     return (
-      <PopGuard pageId={c.context.pageId} mayPop={() => !c.gesturePanelEnable}>
+      <PopGuard pageId={c.context.pageId} mayPop={() => !editing()}>
         {this._getPreviewPanel()}
       </PopGuard>
     );
