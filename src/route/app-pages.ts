@@ -1,5 +1,5 @@
 import type { PageRoute, PageView } from '../vantix/route/page-route';
-import { PlaceholderView } from './placeholder-page';
+import { PhotoWallEditView } from '../ui/edit/photo_wall/photo-wall-edit-view';
 import { ChooseWidget } from '../ui/choose_widget/choose-widget';
 import { CourseView } from '../ui/course/course-view';
 import { IndexMoreView } from '../ui/index/index-more-view';
@@ -23,8 +23,6 @@ import { ModifyNicknameView } from '../ui/setting/modify-nickname-view';
 import { SettingInfoView } from '../ui/setting/setting-info-view';
 import { SettingView } from '../ui/setting/setting-view';
 
-const placeholder = (name: string) => () => new PlaceholderView(name);
-
 /** Every named page of the app and the view that builds it. */
 const PAGES = {
   '/main': () => new MainView(),
@@ -35,7 +33,7 @@ const PAGES = {
 
   '/healthcode-editor': () => new HealthCodeEditView(),
 
-  '/photowall-editor': placeholder('/photowall-editor'),
+  '/photowall-editor': () => new PhotoWallEditView(),
 
   '/my-widget': () => new MyWidgets(),
 

@@ -48,6 +48,7 @@ export class Navigator {
   private pages: PageEntry[] = [];
   private overlays: OverlayEntry[] = [];
   private readonly listeners = new Set<Listener>();
+  private readonly popGuards = new Map<string, Set<() => boolean>>();
   private serial = 0;
   private snapshot: NavigatorState = { pages: [], overlays: [] };
 
@@ -104,7 +105,7 @@ export class Navigator {
     const page = this.makePage(name, args);
     const removed = this.pages.at(-1);
     this.pages = [...this.pages.slice(0, -1), page];
-    if (removed) this.onPageRemoved(removed);
+    if (removed) this.removed(removed);
     this.emit();
     return page;
   }
@@ -116,17 +117,33 @@ export class Navigator {
     while (cut > 0 && !keep(this.pages[cut - 1] as PageEntry)) cut -= 1;
     const removed = this.pages.slice(cut);
     this.pages = [...this.pages.slice(0, cut), page];
-    for (const entry of removed.reverse()) this.onPageRemoved(entry);
+    for (const entry of removed.reverse()) this.removed(entry);
     this.emit();
     return page;
   }
 
-  /** Pops the top page while more than one is in the history; true when it did. */
+  /**
+   * Lets `mayPop` answer every pop request for the page `pageId` until the returned function is
+   * called: while it answers false, `pop` leaves that page on top. Replacing the page is not a pop.
+   */
+  guardPop(pageId: string, mayPop: () => boolean): () => void {
+    const guards = this.popGuards.get(pageId) ?? new Set<() => boolean>();
+    this.popGuards.set(pageId, guards);
+    guards.add(mayPop);
+    return () => {
+      guards.delete(mayPop);
+      if (guards.size === 0 && this.popGuards.get(pageId) === guards) this.popGuards.delete(pageId);
+    };
+  }
+
+  /** Pops the top page while more than one is in the history and its pop guards allow it; true when it did. */
   pop(): boolean {
     if (this.pages.length <= 1) return false;
     const removed = this.pages.at(-1) as PageEntry;
+    const guards = this.popGuards.get(removed.id);
+    if (guards && [...guards].some((mayPop) => !mayPop())) return false;
     this.pages = this.pages.slice(0, -1);
-    this.onPageRemoved(removed);
+    this.removed(removed);
     this.emit();
     return true;
   }
@@ -174,6 +191,11 @@ export class Navigator {
   private makePage(name: string, args: PageArgs): PageEntry {
     if (!this.knownRoutes.has(name)) throw new UnknownRouteError(name);
     return Object.freeze({ id: `${name}#${++this.serial}`, name, args });
+  }
+
+  private removed(page: PageEntry): void {
+    this.popGuards.delete(page.id);
+    this.onPageRemoved(page);
   }
 
   private emit(): void {

@@ -28,11 +28,15 @@ const intent = (fields: Partial<Intent>): Intent => ({ size: '中', bindId: 17, 
 
 let test: TestEngine;
 let updates: UpdateModelValue[];
+let healthWidget: unknown;
+
+/** The arguments an editor page is opened with: a saved health code (editors need a widget). */
+const editorPageArgs = (name: string) => (name.endsWith('-editor') ? { baseWidgetEntity: healthWidget, hideTabBar: true } : null);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   test = await startEngine();
-  await saveWidget('health', HEALTH_ID);
+  healthWidget = await saveWidget('health', HEALTH_ID);
   await saveWidget('photo', PHOTO_ID);
   await saveWidget('clock', OTHER_ID);
   updates = [];
@@ -126,7 +130,7 @@ describe('openViewByIntent routing', () => {
     },
   ])('$name', async ({ below, intent: value, pages, args }) => {
     const { navigator } = await showApp();
-    for (const name of below) navigator.push(name);
+    for (const name of below) navigator.push(name, editorPageArgs(name));
     const before = navigator.top;
     await tap(value);
     expect(pageNames(navigator)).toEqual(pages);
@@ -141,7 +145,7 @@ describe('openViewByIntent routing', () => {
 
   it('hands the widget to the editor that is already on top, without navigating', async () => {
     const { navigator } = await showApp();
-    const editor = navigator.push('/healthcode-editor', { hideTabBar: false });
+    const editor = navigator.push('/healthcode-editor', { baseWidgetEntity: healthWidget, hideTabBar: false });
     await tap(intent({}));
     expect(navigator.top).toBe(editor);
     expect(pageNames(navigator)).toEqual(['/main', '/healthcode-editor']);

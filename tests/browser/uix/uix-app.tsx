@@ -1,7 +1,7 @@
 import { render, type RenderResult } from 'vitest-browser-react';
 import { buildAppObject } from '../../../src/app/app-object';
 import { AppRoot } from '../../../src/app/app-root';
-import { PlaceholderView } from '../../../src/route/placeholder-page';
+import { PlaceholderView } from './stand-in-page';
 import { startNavigation } from '../../../src/app/app-navigation';
 import { initApp } from '../../../src/app/start-up';
 import { AppX } from '../../../src/app/app-x';

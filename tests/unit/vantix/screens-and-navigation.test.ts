@@ -141,6 +141,31 @@ describe('navigation', () => {
     expect(() => route.open('/nope')).toThrow(UnknownRouteError);
   });
 
+  it('keeps a page whose pop guard refuses, pops it once the guard allows or is gone; replacing is not a pop', () => {
+    const settings = navigator.push('/setting');
+    let editing = true;
+    const release = navigator.guardPop(settings.id, () => !editing);
+    route.close();
+    expect(route.currentRoutePath).toBe('/setting');
+    editing = false;
+    navigator.push('/index-more');
+    route.close();
+    expect(route.currentRoutePath).toBe('/setting');
+    route.close();
+    expect(route.currentRoutePath).toBe('/main');
+
+    const again = navigator.push('/setting');
+    navigator.guardPop(again.id, () => false);
+    const other = navigator.guardPop(again.id, () => true);
+    route.close();
+    expect(route.currentRoutePath).toBe('/setting');
+    other();
+    route.offAndToNamed('/index-more');
+    route.close();
+    expect(navigator.state.pages.map((p) => p.name)).toEqual(['/main']);
+    release();
+  });
+
   it('pops back to a named page before opening another', () => {
     navigator.push('/setting');
     navigator.push('/index-more');

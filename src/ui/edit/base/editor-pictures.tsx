@@ -8,6 +8,9 @@ export const BG_ORIGINAL_ICON = AssetX.iconPath('ic_edit_bg_original_item.png');
 export const BG_TRANSPARENT_ICON = AssetX.iconPath('ic_edit_bg_transparent_item.png');
 export const BG_GALLERY_ICON = AssetX.iconPath('ic_edit_bg_gallery_item.png');
 export const INTRODUCE_SLOT = AssetX.imagePath('components_introduce_slot.png');
+export const PHOTO_PICK_ICON = AssetX.iconPath('ic_edit_photo_wall_pick_item.png');
+export const PHOTO_DELETE_ICON = AssetX.iconPath('ico_delete.png');
+export const ROTATING_HANDLE = AssetX.imagePath('rotating.png');
 
 interface Drawing {
   readonly width: number;
@@ -77,6 +80,39 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
         <rect x="8" y="8" width="238" height="524" rx="26" fill="none" stroke="#5A5A7A" strokeWidth="2" />
         <rect x="97" y="14" width="60" height="8" rx="4" fill="#313150" />
         <circle cx="170" cy="18" r="4" fill="#313150" />
+      </>
+    ),
+  },
+  [PHOTO_PICK_ICON]: {
+    width: 82,
+    height: 82,
+    shapes: (
+      <>
+        <rect x="1" y="1" width="80" height="80" rx="18" fill="#F6F7FF" stroke="#C8C0FF" strokeWidth="2" strokeDasharray="6 5" />
+        <rect x="23" y="27" width="36" height="28" rx="5" fill="none" stroke="#8468FF" strokeWidth="3" />
+        <path d="M27 51 L37 41 L44 47 L48 44 L55 51 Z" fill="#B9A9FF" />
+        <circle cx="58" cy="56" r="10" fill="#8468FF" stroke="#F6F7FF" strokeWidth="2.5" />
+        <path d="M58 51 V61 M53 56 H63" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" />
+      </>
+    ),
+  },
+  [PHOTO_DELETE_ICON]: {
+    width: 33,
+    height: 33,
+    shapes: (
+      <>
+        <circle cx="16.5" cy="16.5" r="15" fill="#FF5B5B" stroke="#FFFFFF" strokeWidth="2.5" />
+        <path d="M11.5 11.5 L21.5 21.5 M21.5 11.5 L11.5 21.5" stroke="#FFFFFF" strokeWidth="2.8" strokeLinecap="round" />
+      </>
+    ),
+  },
+  [ROTATING_HANDLE]: {
+    width: 28,
+    height: 28,
+    shapes: (
+      <>
+        <path d="M20.5 10.5 A8 8 0 1 0 21.6 16.8" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
+        <path d="M17.2 9.4 L21.6 10.1 L21 5.6" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
       </>
     ),
   },

@@ -25,6 +25,7 @@ import { LogX } from '../../../../vantix/logger/log-x';
 import { DEFAULT_FONT, drawnFont, fontCorrections, isKnownFont, textPlacement } from './font-table';
 import { at, layerBox, ratioPair, widgetWidthOf, type LayerBox, type RatioPair } from './ratio-pair';
 import { fontWeightOf, textAlignOf, textDirectionOf, textOverflowOf } from './text-attributes';
+import { themeIndexOfSize } from '../utils/theme-of-size';
 
 /** Which renderer draws a widget: 0 health code, 1 photo wall. */
 export type TemplateKind = 0 | 1;
@@ -155,10 +156,9 @@ export abstract class BaseTemplateRenderer {
   ): Scene {
     let t = themeSelector;
     if (kind === PHOTO_WALL_KIND && !inBackgroundRenderer) {
-      const names = template === null ? [] : template.theme.map((theme) => theme.name);
-      if (names.length === 0 || controller === null) return EMPTY_SCENE;
+      if (template === null || template.theme.length === 0 || controller === null) return EMPTY_SCENE;
       const tab = at(controller.sizeTabList, themeSelector, 'size tab');
-      t = names[indexInTheme] === tab ? indexInTheme : names.indexOf(tab);
+      t = themeIndexOfSize(template.theme, tab, indexInTheme);
       if (t < 0) throw new RangeError(`no theme is named "${tab}"`);
     }
     if (template === null) return EMPTY_SCENE;

@@ -1,6 +1,6 @@
-import type { PageView } from '../vantix/route/page-route';
+import type { PageView } from '../../../src/vantix/route/page-route';
 
-/** Stands in for a screen that is not built yet: shows its route name. */
+/** Stands in for a screen in tests that leave it out: shows its route name. */
 export class PlaceholderView implements PageView {
   constructor(private readonly route: string) {}
 
