@@ -58,8 +58,8 @@ const EDITOR = '[data-page="/photowall-editor"][aria-hidden="false"]';
 
 /**
  * Runs in the engine's frame: records, for every paint of the preview canvas, the time from the
- * last pointer move before it to the end of the task that painted; and finds the preview's own
- * paint function (the scene view's callback hook) for the bare frame.
+ * last pointer move before it to the end of the task that painted; and asks the scene view for
+ * its full paint of the preview (the `sceneViewProbe` hook) for the bare frame.
  */
 function instrument(editor: string): void {
   const canvas = document.querySelector<HTMLCanvasElement>(`${editor} [data-testid="widget-preview"] canvas`);
@@ -83,31 +83,23 @@ function instrument(editor: string): void {
     clear(x, y, w, h);
     channel.port2.postMessage(0);
   };
-  // The scene view's fiber holds its paint callback as the hook whose dependencies are
-  // [scene, ratio, resources, frameOf].
-  const key = Object.keys(canvas).find((k) => k.startsWith('__reactFiber$'));
-  let fiber = key ? (Reflect.get(canvas, key) as { return: unknown; memoizedState: unknown } | null) : null;
-  fiber = fiber ? (fiber.return as typeof fiber) : null;
-  let hook = fiber?.memoizedState as { memoizedState: unknown; next: unknown } | null;
-  let paint: (() => void) | null = null;
-  while (hook) {
-    const state = hook.memoizedState;
-    if (Array.isArray(state) && typeof state[0] === 'function' && Array.isArray(state[1]) && state[1].length === 4 && typeof state[1][1] === 'number') {
-      paint = state[0] as () => void;
-    }
-    hook = hook.next as typeof hook;
-  }
-  if (paint === null) throw new Error('no paint callback on the preview');
-  const bare = paint;
+  // The scene view registers its full paint here on its next paint (its documented probe).
+  const probe = new Map<HTMLCanvasElement, (direct: boolean) => void>();
+  Object.defineProperty(window, 'sceneViewProbe', { value: probe, configurable: true });
+  const bare = (direct: boolean): void => {
+    const paint = probe.get(canvas);
+    if (paint === undefined) throw new Error('the preview registered no paint');
+    paint(direct);
+  };
   Object.defineProperty(window, 'benchGesture', {
     value: {
       steps,
       starts,
-      bareFrames(count: number): number[] {
+      bareFrames(count: number, direct: boolean): number[] {
         const times: number[] = [];
         for (let i = 0; i < count; i += 1) {
           const start = performance.now();
-          bare();
+          bare(direct);
           flush();
           times.push(performance.now() - start);
         }
@@ -180,11 +172,19 @@ export async function main(): Promise<void> {
       const recorded = Reflect.get(window, 'benchGesture') as { steps: number[]; starts: number[] };
       return [[...recorded.steps], [...recorded.starts]];
     });
-    const bare = await frame.evaluate((count) => (Reflect.get(window, 'benchGesture') as { bareFrames(n: number): number[] }).bareFrames(count), STEPS);
+    const bareFrames = (direct: boolean): Promise<number[]> =>
+      frame.evaluate(
+        ([count, full]) => (Reflect.get(window, 'benchGesture') as { bareFrames(n: number, d: boolean): number[] }).bareFrames(count, full),
+        [STEPS, direct] as const,
+      );
+    const kept = figures(await bareFrames(false));
+    const direct = figures(await bareFrames(true));
     const step = figures(steps);
-    const frameFigures = figures(bare);
+    const ratioTo = (base: Figures): string => `ratio ${(step.median / Math.max(base.median, 0.01)).toFixed(2)}, p90 ${(step.p90 / Math.max(base.p90, 0.01)).toFixed(2)}`;
     console.log(
-      `photo-wall gesture step (large, ${SLOTS} photos, ratio ${ratio.toFixed(2)}, ${steps.length} steps): median ${ms(step.median)}, p90 ${ms(step.p90)} (one 60 Hz frame ${ms(FRAME_60HZ_MS)}), of which to the paint's start median ${ms(figures(starts).median)}; painter's bare frame median ${ms(frameFigures.median)}, p90 ${ms(frameFigures.p90)}; ratio ${(step.median / Math.max(frameFigures.median, 0.01)).toFixed(2)}${step.p90 < FRAME_60HZ_MS ? '' : ' — over one frame'}`,
+      `photo-wall gesture step (large, ${SLOTS} photos, ratio ${ratio.toFixed(2)}, ${steps.length} steps): median ${ms(step.median)}, p90 ${ms(step.p90)} (one 60 Hz frame ${ms(FRAME_60HZ_MS)}), of which to the paint's start median ${ms(figures(starts).median)}; ` +
+        `painter's bare frame, pictures drawn afresh: median ${ms(direct.median)}, p90 ${ms(direct.p90)} (${ratioTo(direct)}); ` +
+        `with its kept copies: median ${ms(kept.median)}, p90 ${ms(kept.p90)} (${ratioTo(kept)})${step.p90 < FRAME_60HZ_MS ? '' : ' — over one frame'}`,
     );
   } finally {
     await browser.close();

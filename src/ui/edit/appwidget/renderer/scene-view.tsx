@@ -49,6 +49,19 @@ function plays(node: AnimationNode, movie: SvgaMovie): boolean {
 const sendEvent = (event: GestureEvent): void => IServiceX.SendEvent(event);
 
 /**
+ * Measuring hook, off unless a page asks for it: when `window.sceneViewProbe` is a `Map`, every
+ * scene view, on each paint, registers its canvas there with a function that paints its current
+ * scene once in full (prepared layers dropped; with `direct`, no kept picture copies either), as
+ * a benchmark's bare frame.
+ */
+const SCENE_VIEW_PROBE = 'sceneViewProbe';
+
+function registerProbe(canvas: HTMLCanvasElement, paintFull: (direct: boolean) => void): void {
+  const probe: unknown = typeof window === 'undefined' ? undefined : Reflect.get(window, SCENE_VIEW_PROBE);
+  if (probe instanceof Map) probe.set(canvas, paintFull);
+}
+
+/**
  * A scene shown live on a canvas whose backing store has `pixelRatio` pixels per unit. Repaints
  * when the scene, the ratio or `repaintKey` changes, when a picture arrives, when asked through
  * the handle, and on every new frame while an animation plays. A release over a photo slot
@@ -90,7 +103,7 @@ export function SceneView(props: SceneViewProps) {
    * Paints the scene. Without `rebuild` the still layers prepared before are kept where their
    * content is unchanged (movie frames, edits of other layers); arrivals and `repaint` rebuild.
    */
-  const draw = useCallback((rebuild: boolean) => {
+  const draw = useCallback(function drawScene(rebuild: boolean, direct = false): void {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d', { willReadFrequently: true });
     if (!canvas || !ctx) return;
@@ -104,6 +117,7 @@ export function SceneView(props: SceneViewProps) {
     const result = live.current.paint(ctx, scene, width, height, {
       pixelRatio: ratio,
       resources,
+      ...(direct ? { direct } : {}),
       movieFrame: (node, movie) => {
         const frame = frameOf(node, movie);
         frames.push(frame);
@@ -112,6 +126,7 @@ export function SceneView(props: SceneViewProps) {
     });
     textBoxes.current = result.textBoxes;
     shownFrames.current = frames.join(',');
+    registerProbe(canvas, (full) => drawScene(true, full));
   }, [scene, ratio, resources, frameOf, boxWidth, boxHeight]);
 
   const paint = useCallback(() => draw(true), [draw]);
