@@ -72,6 +72,11 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
   private chosenThemeIndex: number | null = null;
   /** Bumped by `deletePhoto`: the photo strip's plain update signal. */
   readonly stripUpdate = new Observable(0);
+  /**
+   * Bumped by a gesture step on the selected photo: only the preview and its gesture layers show
+   * the matrix, so a step rebuilds them alone instead of the whole page (`Notify`).
+   */
+  readonly previewUpdate = new Observable(0);
 
   constructor(options: BaseControllerOptions = {}) {
     super(options);
@@ -245,11 +250,13 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
   updateMatrix(_matrix: Matrix4, translation: Matrix4, scale: Matrix4, rotation: Matrix4): void {
     if (this.gesturePanelEnable && this.selectedPhotoIndex !== -1) {
       const item = this.photoList[this.selectedPhotoIndex];
-      if (item === undefined) this.gesturePanelEnable = false;
-      else item.matrix = applyGestureStep(item.matrix, translation, scale, rotation);
-    } else {
-      this.gesturePanelEnable = false;
+      if (item !== undefined) {
+        item.matrix = applyGestureStep(item.matrix, translation, scale, rotation);
+        this.previewUpdate.value = this.previewUpdate.peek() + 1;
+        return;
+      }
     }
+    this.gesturePanelEnable = false;
     this.Notify();
   }
 

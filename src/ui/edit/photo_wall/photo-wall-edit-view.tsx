@@ -227,7 +227,12 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     const editing = () => c.gesturePanelEnable && !NoviceUtil.isNovice(c.widgetEntity.type ?? '');
     return (
       <PopGuard pageId={c.context.pageId} mayPop={() => !editing()}>
-        {this._getPreviewPanel()}
+        <Obx>
+          {() => {
+            void c.previewUpdate.value;
+            return this._getPreviewPanel();
+          }}
+        </Obx>
       </PopGuard>
     );
   }
