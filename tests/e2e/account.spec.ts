@@ -2,9 +2,8 @@ import { expect, test, type Frame, type FrameLocator, type Locator, type Page } 
 import { ParseWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget-list-entity';
 
-// The account, mine and my-widgets journeys in the simulated host with the simulated cloud. The
-// mine tab is reached through the main screen's "我的" tab when it has one, otherwise it is
-// opened as the page "/mine" over "/main", as the tab would show it.
+// The account, mine and my-widgets journeys in the simulated host with the simulated cloud, from
+// the main screen's "我的" tab: "去登录" for a guest, the settings' "切换账号" for an account.
 
 const CONF = '/files/AWAssets/Conf';
 
@@ -16,36 +15,6 @@ async function foreground(page: Page): Promise<Frame> {
   const frame = await (await page.locator('[data-testid="engine-foreground"]').elementHandle())?.contentFrame();
   if (!frame) throw new Error('no foreground engine frame');
   return frame;
-}
-
-/** Runs in the engine's frame: opens `route` through the navigator the page stack renders. */
-function pushRoute(route: string): void {
-  interface Fiber {
-    readonly memoizedProps: unknown;
-    readonly stateNode: unknown;
-    readonly child: Fiber | null;
-    readonly sibling: Fiber | null;
-  }
-  interface Pushable {
-    push(name: string): unknown;
-  }
-  const container = document.getElementById('app');
-  if (!container) throw new Error('no #app');
-  const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
-  if (!key) throw new Error('no React root');
-  const marked = Reflect.get(container, key) as Fiber;
-  const stack: Fiber[] = [(marked.stateNode as { current: Fiber }).current];
-  while (stack.length > 0) {
-    const fiber = stack.pop() as Fiber;
-    const props = fiber.memoizedProps as { navigator?: Pushable } | null;
-    if (props?.navigator && typeof props.navigator.push === 'function') {
-      props.navigator.push(route);
-      return;
-    }
-    if (fiber.sibling) stack.push(fiber.sibling);
-    if (fiber.child) stack.push(fiber.child);
-  }
-  throw new Error('no navigator in the page stack');
 }
 
 /** Runs in the engine's frame: keeps every toast text shown from now on in `window.e2eToasts`. */
@@ -66,11 +35,6 @@ function recordToasts(): void {
 const toastsSeen = async (page: Page): Promise<string[]> =>
   (await foreground(page)).evaluate(() => [...(Reflect.get(window, 'e2eToasts') as string[])]);
 
-async function open(page: Page, route: string): Promise<void> {
-  await (await foreground(page)).evaluate(pushRoute, route);
-  await expect(app(page).locator(`[data-page="${route}"][aria-hidden="false"]`)).toBeVisible();
-}
-
 /** The app at its start page, with the toast recorder installed. */
 async function start(page: Page): Promise<void> {
   await page.goto('/');
@@ -78,11 +42,21 @@ async function start(page: Page): Promise<void> {
   await (await foreground(page)).evaluate(recordToasts);
 }
 
-/** The mine tab: the main screen's "我的" tab, or the page "/mine". */
+/** A first run asks for consent before the main screen's tabs show: agreed to. */
+async function consentIfAsked(page: Page): Promise<void> {
+  const consent = app(page).locator('[data-privacy-page]');
+  const tabs = app(page).locator('[data-main-tabs]');
+  await expect(consent.or(tabs).first()).toBeVisible();
+  if ((await consent.count()) === 0) return;
+  await tapOn(page, consent.getByRole('button', { name: '确定', exact: true }));
+  await expect(consent).toHaveCount(0);
+  await expect(tabs).toBeVisible();
+}
+
+/** The mine tab: the main screen's "我的" tab. */
 async function openMine(page: Page): Promise<Locator> {
-  const tab = app(page).getByText('我的', { exact: true });
-  if ((await tab.count()) > 0) await tab.first().click();
-  else await open(page, '/mine');
+  await consentIfAsked(page);
+  await app(page).locator('[data-main-tabs]').getByText('我的', { exact: true }).click();
   const mine = app(page).locator('[data-mine-tab]').first();
   await expect(mine).toBeVisible();
   return mine;
@@ -92,6 +66,20 @@ async function openMine(page: Page): Promise<Locator> {
 async function tapOn(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(250);
   await target.click();
+}
+
+/** The login choice page: a guest's "去登录" on the mine tab, an account's "切换账号" in the settings. */
+async function openLogin(page: Page): Promise<void> {
+  const mine = await openMine(page);
+  const login = mine.locator('[aria-label="去登录"]');
+  if ((await login.count()) > 0) {
+    await tapOn(page, login);
+  } else {
+    await tapOn(page, mine.locator('[role="button"][aria-label="设置"]'));
+    await expect(app(page).locator('[data-page="/setting"][aria-hidden="false"]')).toBeVisible();
+    await button(page, '切换账号');
+  }
+  await expect(app(page).locator('[data-page="/login"][aria-hidden="false"]')).toBeVisible();
 }
 
 async function button(page: Page, label: string): Promise<void> {
@@ -150,7 +138,7 @@ test('a guest logs in from the mine tab: a wrong password stays, the right one r
   const account = accountName();
   await start(page);
   // The account to log in with.
-  await open(page, '/login');
+  await openLogin(page);
   await register(page, account, 'right123');
   await page.getByTestId('btn-clear-data').click();
   await page.getByTestId('clear-data-ok').click();
@@ -158,7 +146,7 @@ test('a guest logs in from the mine tab: a wrong password stays, the right one r
   await (await foreground(page)).evaluate(recordToasts);
 
   const mine = await openMine(page);
-  await expect(mine.getByTestId('mine-nickname')).toHaveText('Zorvik');
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(/^游客\d+$/);
   await page.screenshot({ path: 'test-results/account-e2e/mine-guest.png' });
   await tapOn(page, mine.locator('[aria-label="去登录"]'));
   await expect(app(page).locator('[data-page="/login"][aria-hidden="false"]')).toBeVisible();
@@ -181,7 +169,7 @@ test('a guest logs in from the mine tab: a wrong password stays, the right one r
 test('registration refuses a mismatched repeat; the new account logs in after a restart', async ({ page }) => {
   const account = accountName();
   await start(page);
-  await open(page, '/login');
+  await openLogin(page);
   await tick(page);
   await link(page, '立即注册');
   await tick(page);
@@ -202,7 +190,7 @@ test('registration refuses a mismatched repeat; the new account logs in after a 
   await (await foreground(page)).evaluate(recordToasts);
   const mine = await openMine(page);
   await expect(mine.getByTestId('mine-nickname')).toHaveText(account);
-  await open(page, '/login');
+  await openLogin(page);
   await accountLogin(page, account, 'pass1234');
   await expect(toast(page)).toHaveText('登录成功');
   await expect(app(page).locator('[data-page="/loginAccount"]')).toHaveCount(0);
@@ -219,8 +207,7 @@ test('QQ login through the host prompt: accepted it logs in, refused by the back
     }
   });
   await start(page);
-  await openMine(page);
-  await open(page, '/login');
+  await openLogin(page);
   await page.screenshot({ path: 'test-results/account-e2e/login-choice.png' });
   await tick(page);
   await button(page, 'QQ登录');
@@ -237,8 +224,8 @@ test('QQ login through the host prompt: accepted it logs in, refused by the back
   await page.getByTestId('login-authorise').click();
   await expect(toast(page)).toHaveText('登录成功');
   await expect(app(page).locator('[data-page="/login"]')).toHaveCount(0);
-  // The two closes took the login page and the page under it.
-  await expect(app(page).locator('[data-page="/mine"]')).toHaveCount(0);
+  // The two closes took the login page and stopped at the main screen.
+  await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
   await expect((await openMine(page)).getByTestId('mine-nickname')).toHaveText('小企鹅');
   await noErrors(page);
 });
@@ -334,10 +321,15 @@ test('my widgets: a saved widget under its size is placed again, opens its edito
 test('a logged-in account changes its password, then logs in with the new one', async ({ page }) => {
   const account = accountName();
   await start(page);
-  await open(page, '/login');
+  await openLogin(page);
   await register(page, account, 'first123');
-  await open(page, '/accountManage');
-  await open(page, '/modifyPasswordView');
+  const mine = await openMine(page);
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(account);
+  await tapOn(page, mine.locator('[role="button"][aria-label="设置"]'));
+  await tapOn(page, top(page).locator('[data-setting-row="账号管理"]'));
+  await expect(app(page).locator('[data-page="/accountManage"][aria-hidden="false"]')).toBeVisible();
+  await tapOn(page, top(page).locator('[data-setting-row="修改密码"]'));
+  await expect(app(page).locator('[data-page="/modifyPasswordView"][aria-hidden="false"]')).toBeVisible();
   await expect(top(page).getByTestId('password-account')).toHaveText(account);
   await page.screenshot({ path: 'test-results/account-e2e/modify-password.png' });
   await button(page, '确认修改');
@@ -349,7 +341,11 @@ test('a logged-in account changes its password, then logs in with the new one', 
   await expect(app(page).locator('[data-page="/modifyPasswordView"]')).toHaveCount(0);
   await expect(app(page).locator('[data-page="/accountManage"][aria-hidden="false"]')).toBeVisible();
 
-  await open(page, '/login');
+  // Back to the settings list: "切换账号".
+  await page.getByTestId('btn-back').click();
+  await expect(app(page).locator('[data-page="/setting"][aria-hidden="false"]')).toBeVisible();
+  await button(page, '切换账号');
+  await expect(app(page).locator('[data-page="/login"][aria-hidden="false"]')).toBeVisible();
   await accountLogin(page, account, 'first123');
   await expect(toast(page)).toHaveText('账号或密码错误');
   await fill(page, 'field-password', 'second45');

@@ -1,16 +1,27 @@
 import { expect, test } from '@playwright/test';
-import { engineFrame, tap, loginThroughChum, openRoute, registerOnGuestLogin, shoot, startHost, watchErrors } from './support/settings-host';
+import {
+  agreeToPrivacy,
+  engineFrame,
+  loginThroughChum,
+  openMineTab,
+  openSettingsFromMine,
+  registerThroughMine,
+  shoot,
+  startHost,
+  tap,
+  watchErrors,
+} from './support/settings-host';
 
 test('settings screens of an account, and a nickname change through personal information', async ({ page }) => {
   const errors = watchErrors(page);
   const account = `e2e${Date.now().toString(36)}`;
-  await registerOnGuestLogin(page, account);
   await startHost(page);
   const app = engineFrame(page);
-  await loginThroughChum(page);
-  await app.locator('.vx-barrier').click({ position: { x: 10, y: 700 } });
+  await agreeToPrivacy(page);
+  await registerThroughMine(page, account);
+  await shoot(page, 'mine-account');
 
-  await openRoute(page, '/setting');
+  await openSettingsFromMine(page);
   await expect(app.getByTestId('setting-page')).toHaveAttribute('data-guest', 'false');
   await expect(app.getByRole('button', { name: '切换账号' })).toBeVisible();
   await shoot(page, 'setting-account');
@@ -32,8 +43,13 @@ test('settings screens of an account, and a nickname change through personal inf
   await expect(app.locator('[data-page="/modifyNickname"]')).toHaveCount(0);
   await expect(app.getByTestId('setting-info-nickname')).toContainText('小狐狸的新名');
 
+  // The mine tab under the settings took the change too.
   await page.getByTestId('btn-back').click();
   await expect(app.locator('[data-page="/settingInfoView"]')).toHaveCount(0);
+  await page.getByTestId('btn-back').click();
+  await expect(app.locator('[data-page="/setting"]')).toHaveCount(0);
+  await expect((await openMineTab(page)).getByTestId('mine-nickname')).toHaveText('小狐狸的新名');
+  await openSettingsFromMine(page);
   await tap(app.locator('[data-setting-row="账号管理"]'));
   await expect(app.getByTestId('account-manage-card')).toBeVisible();
   await expect(app.locator('[data-setting-row="修改密码"]')).toBeVisible();
@@ -52,7 +68,13 @@ test('settings screens of an account, and a nickname change through personal inf
   await tap(app.getByRole('button', { name: '暂不注销' }));
   await expect(app.locator('[data-dialog="logout-input"]')).toHaveCount(0);
 
-  await openRoute(page, '/feedback');
+  // Back to the settings list, then "意见反馈".
+  await page.getByTestId('btn-back').click();
+  await expect(app.locator('[data-page="/logoutAccount"]')).toHaveCount(0);
+  await page.getByTestId('btn-back').click();
+  await expect(app.locator('[data-page="/accountManage"]')).toHaveCount(0);
+  await tap(app.locator('[data-setting-row="意见反馈"]'));
+  await expect(app.locator('[data-page="/feedback"][aria-hidden="false"]')).toBeVisible();
   await shoot(page, 'feedback');
   expect(errors).toEqual([]);
   await expect(page.locator('[data-level="error"]')).toHaveCount(0);

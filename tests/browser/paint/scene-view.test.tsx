@@ -177,6 +177,32 @@ describe('live view repaints', () => {
     expect(pixelAt(canvas, 75, 75)[3]).toBe(255);
   });
 
+  it('asks for the faces of its texts and repaints once one has loaded', async () => {
+    const asked: string[] = [];
+    let arrive = (): void => undefined;
+    const fonts = new ResourceCache({
+      readFile: async () => new Uint8Array(),
+      readAsset: async () => new Uint8Array(),
+      decodeImage: decodeBrowserImage,
+      loadFont: (family, weight, text) => {
+        asked.push(`${family} ${weight} ${text}`);
+        return new Promise<void>((resolve) => (arrive = resolve));
+      },
+    });
+    const text: Scene = { ...sample, shadow: null, layers: [caption] };
+    let view: SceneViewHandle | null = null;
+    await render(<SceneView scene={text} resources={fonts} pixelRatio={1} ref={(handle) => void (view = handle)} />);
+    const canvas = (view as SceneViewHandle | null)?.canvas;
+    if (!canvas) throw new Error('no canvas');
+    expect(asked).toHaveLength(1);
+    const before = canvas.toDataURL();
+    canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+    arrive();
+    await fonts.settled(sceneNeeds(text));
+    await frames(2);
+    expect(canvas.toDataURL()).toBe(before);
+  });
+
   it('while an animation plays, frame by frame', async () => {
     const cache = cacheOf(await sampleFiles());
     const animated: Scene = { ...sample, shadow: null, layers: [layers[5]] };

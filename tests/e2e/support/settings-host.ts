@@ -11,9 +11,8 @@ export async function foregroundFrame(page: Page): Promise<Frame> {
 }
 
 /**
- * Runs in the engine's frame: opens a page through the navigator the page stack renders. The
- * screens that lead to these pages (the main screen, the mine tab) are not on this branch, so the
- * journeys open their pages as those screens would.
+ * Runs in the engine's frame: opens a page through the navigator the page stack renders, for the
+ * pages no screen of the module opens (the close-friends pages).
  */
 function pushRoute(route: string): void {
   interface Fiber {
@@ -80,7 +79,7 @@ export function watchLogins(page: Page): Logins {
 
 /**
  * Makes the next guest login of the app a registration of `account` instead, so the app holds an
- * account of its own: the login pages that would do this are not on this branch.
+ * account of its own from its start.
  */
 export async function registerOnGuestLogin(page: Page, account: string, password = 'secret123'): Promise<void> {
   let used = false;
@@ -200,4 +199,49 @@ export function tinyPng(): Buffer {
 export async function tap(target: Locator): Promise<void> {
   await target.page().waitForTimeout(250);
   await target.click();
+}
+
+/** The page in front. */
+export const topPage = (page: Page): Locator => engineFrame(page).locator('.vx-page[aria-hidden="false"]');
+
+/** The consent page of a first run, agreed to: the main screen's tabs show. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  const consent = engineFrame(page).locator('[data-privacy-page]');
+  await expect(consent).toBeVisible();
+  await tap(consent.getByRole('button', { name: '确定', exact: true }));
+  await expect(consent).toHaveCount(0);
+  await expect(engineFrame(page).locator('[data-main-tabs]')).toBeVisible();
+}
+
+/** The main screen's "我的" tab. */
+export async function openMineTab(page: Page): Promise<Locator> {
+  await tap(engineFrame(page).locator('[data-main-tabs]').getByText('我的', { exact: true }));
+  const mine = engineFrame(page).locator('[data-mine-tab]').first();
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+/** From the mine tab of a guest: "去登录", the agreement, "立即注册", the form; back on the mine tab. */
+export async function registerThroughMine(page: Page, account: string, password = 'secret123'): Promise<Locator> {
+  const mine = await openMineTab(page);
+  await tap(mine.locator('[aria-label="去登录"]'));
+  await expect(engineFrame(page).locator('[data-page="/login"][aria-hidden="false"]')).toBeVisible();
+  await tap(topPage(page).getByTestId('agree-tick'));
+  await tap(topPage(page).getByText('立即注册', { exact: true }));
+  await expect(engineFrame(page).locator('[data-page="/register"][aria-hidden="false"]')).toBeVisible();
+  await tap(topPage(page).getByTestId('agree-tick'));
+  await topPage(page).getByTestId('field-account').fill(account);
+  await topPage(page).getByTestId('field-password').fill(password);
+  await topPage(page).getByTestId('field-password-again').fill(password);
+  await tap(topPage(page).locator('[role="button"][aria-label="注册"]'));
+  await expect(engineFrame(page).locator('[data-page="/login"]')).toHaveCount(0);
+  await expect(mine.getByTestId('mine-nickname')).toHaveText(account);
+  return mine;
+}
+
+/** The settings page, through the mine tab's "设置". */
+export async function openSettingsFromMine(page: Page): Promise<void> {
+  const mine = await openMineTab(page);
+  await tap(mine.locator('[role="button"][aria-label="设置"]'));
+  await expect(engineFrame(page).locator('[data-page="/setting"][aria-hidden="false"]')).toBeVisible();
 }

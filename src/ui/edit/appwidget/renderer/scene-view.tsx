@@ -5,10 +5,11 @@ import { hitTestScene, type SceneHit } from '../../../../kit/paint/hit-test';
 import { LiveScenePainter } from '../../../../kit/paint/live-painter';
 import type { ResourceCache } from '../../../../kit/paint/resource-cache';
 import type { AnimationNode, Scene, TextNode } from '../../../../kit/paint/scene';
-import { refKey } from '../../../../kit/paint/scene-needs';
+import { refKey, sceneNeeds } from '../../../../kit/paint/scene-needs';
 import type { SvgaMovie } from '../../../../kit/paint/svga-movie';
 import { WidgetResources } from '../../../../util/capture_utils/widget-resources';
 import { IServiceX } from '../../../../vantix/framework/i-service-x';
+import { LogX } from '../../../../vantix/logger/log-x';
 
 export interface SceneViewHandle {
   /** Paints the scene again now (after its pictures or its model changed in place). */
@@ -149,6 +150,14 @@ export function SceneView(props: SceneViewProps) {
       if (pending !== 0) cancelAnimationFrame(pending);
     };
   }, [resources, paint]);
+
+  // The painter draws a text in its family only once the face has loaded (a canvas does not
+  // redraw when it does): the scene's faces are asked for, and their arrival repaints.
+  useEffect(() => {
+    const fonts = sceneNeeds(scene).filter((need) => need.kind === 'font');
+    if (fonts.length === 0) return;
+    resources.settled(fonts).catch((error: unknown) => LogX.e(`fonts of a live view: ${error instanceof Error ? error.message : String(error)}`));
+  }, [scene, resources]);
 
   // While the scene has animations, repaint whenever one of them reaches a new frame.
   useEffect(() => {
