@@ -15,6 +15,7 @@ import { engineClock, type Clock } from '../appwidget/utils/time-parser';
 import { BaseController, PanelType, type BaseControllerOptions } from '../base/base-controller';
 import type { HealthCodeModel } from './health-code-model';
 import { TimeEditor } from './time-editor';
+import { errorText } from '../../../vantix/utils/error-text';
 
 export const RECORD_TIME_PATTERN = 'MM/dd HH:mm';
 export const DEFAULT_VALID_TIME = '72小时';
@@ -42,10 +43,6 @@ export function customHours(text: string): number | null {
   const trimmed = text.trim();
   const value = /^\d+$/.test(trimmed) ? Number(trimmed) : -1;
   return value >= 1 ? value : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export interface HealthCodeEditViewCtrlOptions extends BaseControllerOptions {

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../../generated/json/base/json-types';
 import type { BaseWidgetEntity } from './base-widget-entity';
 import { ParseWidget, WIDGET_TYPE_HEALTH, WIDGET_TYPE_PHOTO } from './entity-utils';
 import { readWidgetList } from './widget-json';
+import { errorMessage } from '../../../../vantix/utils/error-text';
 
 export const REPOSITORY_LISTS = ['smallList', 'middleList', 'largeList'] as const;
 export type RepositoryListName = (typeof REPOSITORY_LISTS)[number];
@@ -24,10 +25,6 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The widget an entry reads as, or why it is kept as it is. */
 function readEntry(item: unknown): BaseWidgetEntity | string {
   if (!isObject(item)) return 'not an object';
@@ -38,7 +35,7 @@ function readEntry(item: unknown): BaseWidgetEntity | string {
   try {
     return ParseWidget(item);
   } catch (error) {
-    return describe(error);
+    return errorMessage(error);
   }
 }
 
