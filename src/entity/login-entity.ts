@@ -1,7 +1,7 @@
 import { stringifyJson } from '../kit/json/json-text';
 import { Late } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
-import { secretFreeJsonText } from '../generated/json/base/secret-text';
+import { secretFreeJsonText } from '../kit/json/secret-text';
 import {
   loginBaseInfoFromJson,
   loginBaseInfoToJson,

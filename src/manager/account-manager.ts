@@ -161,9 +161,9 @@ export class AccountManager extends IServiceX {
     return joinUrl(this.storageDomain, objectPath(path));
   }
 
-  /** The storage domain and the path, joined with exactly one "/"; the path percent-encoded. */
+  /** The address of a picture in the store: the same as `appendResPath`. */
   appendImageUrl(path: string): string {
-    return joinUrl(this.storageDomain, objectPath(path));
+    return this.appendResPath(path);
   }
 
   /** domain "/template/release/" wid "/" img "?v=" version, each name percent-encoded. */
