@@ -4,7 +4,8 @@ import { GetRequest } from '../http/get-request';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { LogX } from '../vantix/logger/log-x';
 import { NetX } from '../vantix/net/net-x';
-import { encodePath, joinUrl, wellFormed } from '../vantix/net/net-x-url';
+import { wellFormed } from '../kit/text/well-formed';
+import { encodePath, joinUrl } from '../vantix/net/net-x-url';
 import { AppInfo } from '../vantix/platform/entity/app-info';
 import { AccountManager } from './account-manager';
 
