@@ -58,8 +58,6 @@ export class AliLog extends IServiceX {
   static override readonly key = 'AliLog';
 
   readonly account: AccountManager;
-  /** The last host information received. */
-  appInfo: AppInfo | null = null;
   readonly #params = new Map<string, string>();
   private readonly settings: () => SlogSettings;
   private builtUrl: string | null = null;
@@ -99,7 +97,6 @@ export class AliLog extends IServiceX {
 
   /** "wxscene", "v", "country", "useragent" and "gameid" from the host information. */
   UpdateAppInfo(info: AppInfo): void {
-    this.appInfo = info;
     const config = info.data?.configInfo ?? null;
     const device = info.data?.deviceInfo ?? null;
     this.SetParam('wxscene', config?.channel ?? '0');
