@@ -1,4 +1,4 @@
-import { hasLoneSurrogate } from '../../../src/kit/text/well-formed';
+import { hasLoneSurrogate } from '../../../src/kit/text/well-formed.ts';
 // Checks of the texts a user chooses. Every form value is untrusted: lengths are capped and
 // control characters refused before anything is stored.
 

@@ -1,4 +1,4 @@
-import { hasLoneSurrogate } from '../text/well-formed';
+import { hasLoneSurrogate } from '../text/well-formed.ts';
 import { AppFilesError } from './files-error.ts';
 
 /** Longest segment in UTF-8 bytes: the common file-name limit of real file systems. */
