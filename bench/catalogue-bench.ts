@@ -1,11 +1,9 @@
-import { join } from 'node:path';
-import { chromium, type Browser, type Frame, type Page } from 'playwright';
-import { build, preview } from 'vite';
+import type { Browser, Frame, Page } from 'playwright';
 import { indexListJson, SECTIONS_PER_PAGE } from '../sim/cloud/backend/catalogue-answers.ts';
 import { readGeneratedCatalogue } from '../sim/cloud/seed/generated-catalogue.ts';
 import type { SeedCatalogue } from '../sim/cloud/seed/catalogue.ts';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { HOME_FIRST_FRAME_MARK } from '../src/ui/index/index-view-ctrl';
+import { launchChromium, startPreviewBuild } from './chromium';
 
 // The home catalogue in Chromium, in the simulated host with the simulated cloud (a preview
 // build of the app):
@@ -16,7 +14,6 @@ import { HOME_FIRST_FRAME_MARK } from '../src/ui/index/index-view-ctrl';
 //    scroll step: scroll, style, layout and hit testing), against the same scroll over a
 //    plain list of 20 boxes of the same heights in the same browser.
 
-const ROOT = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const SCROLL_FRAMES = 180;
 const GROUPS = 20;
@@ -120,11 +117,9 @@ async function baselineScroll(page: Page, heights: readonly number[]): Promise<n
 export async function main(): Promise<void> {
   const seed = readGeneratedCatalogue();
   if (seed === null) throw new Error('no sample content: run node scripts/build-seed.mjs');
-  await build({ root: ROOT, logLevel: 'warn' });
-  const server = await preview({ root: ROOT, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (address === undefined) throw new Error('the preview server has no address');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const server = await startPreviewBuild();
+  const address = server.origin;
+  const browser = await launchChromium();
   try {
     await startOnce(browser, address);
     const starts = [];
@@ -155,6 +150,6 @@ export async function main(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }

@@ -1,27 +1,55 @@
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, preview, type PluginOption } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import type { SampleWidget } from './sample-widget';
 import type { PageWidget } from './browser/bench-page';
 
-// Starts the bench page on a Vite server of its own and opens it in the system Chromium.
+// One way for the benchmarks to start a server and the system Chromium.
+
+const ROOT = join(import.meta.dirname, '..');
+
+/** A server of the benchmark's own; `origin` has no trailing "/". */
+export interface BenchServer {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+/** A Vite dev server of the source tree (no project config) on a free port. */
+export async function startDevServer(plugins: PluginOption[] = []): Promise<BenchServer> {
+  const server = await createServer({ root: ROOT, configFile: false, logLevel: 'warn', plugins, server: { host: '127.0.0.1', port: 0 } });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error('the bench server has no address');
+  return { origin: address.replace(/\/$/, ''), close: () => server.close() };
+}
+
+/** A production build of the app (into `outDir`, the project's own by default) served by Vite's preview. */
+export async function startPreviewBuild(outDir?: string): Promise<BenchServer> {
+  const config = { root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' as const };
+  await build(outDir === undefined ? config : { ...config, build: { outDir, emptyOutDir: true } });
+  const server = await preview({ ...config, ...(outDir === undefined ? {} : { build: { outDir } }), preview: { port: 0, host: '127.0.0.1' } });
+  const { port } = server.httpServer.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
 
 export interface BenchBrowser {
   readonly page: Page;
   close(): Promise<void>;
 }
 
+/** The painter's bench page on a dev server of its own, open in Chromium. */
 export async function openBenchPage(): Promise<BenchBrowser> {
-  const root = join(import.meta.dirname, '..');
-  const server: ViteDevServer = await createServer({ root, configFile: false, logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0];
-  if (!address) throw new Error('the bench server has no address');
-  const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const server = await startDevServer();
+  const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 1200, height: 1200 } });
   page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));
-  await page.goto(`${address}bench/browser/bench.html`);
+  await page.goto(`${server.origin}/bench/browser/bench.html`);
   await page.waitForFunction(() => 'zorvikBench' in globalThis);
   return {
     page,

@@ -1,9 +1,6 @@
-import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { ensureSeed } from '../scripts/build-seed.mjs';
+import { launchChromium, startDevServer } from './chromium';
 
 // In Chromium, where the editor's frames are drawn: a background change in the health-code
 // editor's strip up to the repainted preview, against the painter's bare frame of the same
@@ -29,22 +26,13 @@ const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
 export async function main(): Promise<void> {
   await ensureSeed();
-  const root = join(import.meta.dirname, '..');
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0] ?? '';
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const server = await startDevServer([react()]);
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 736 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${address}bench/editor/index.html`);
+    await page.goto(`${server.origin}/bench/editor/index.html`);
     await page.waitForFunction(() => Reflect.has(window, 'runEditorBench'), null, { timeout: 60_000 });
     const result = (await page.evaluate(
       (runs) => (Reflect.get(window, 'runEditorBench') as (n: number) => Promise<Result>)(runs),

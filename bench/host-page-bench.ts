@@ -1,10 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright';
+import { launchChromium, startPreviewBuild } from './chromium';
 
 // The host page under load, in Chromium, on the production build: both traffic panels full,
 // both engines polling (the render loop asks for the placed widgets every second), the
@@ -12,7 +10,6 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // frames of an idle animation, and compares the frame rate with the same animation on a blank
 // page in the same run.
 
-const ROOT = join(import.meta.dirname, '..');
 const MEASURE_MS = Number(process.env.BENCH_HOST_MS ?? 10_000);
 const LINES_PER_ENGINE = 600;
 const EVENTS = 60;
@@ -76,13 +73,10 @@ export async function main(): Promise<void> {
   const saved = process.env.ZORVIK_ACCOUNTS_FILE;
   process.env.ZORVIK_ACCOUNTS_FILE = join(work, 'state', 'accounts.json');
   const outDir = join(work, 'dist');
-  const config = { root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' as const };
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await launchChromium();
   try {
-    await build({ ...config, build: { outDir, emptyOutDir: true } });
-    const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-    const address = server.httpServer.address() as AddressInfo;
-    const base = `http://127.0.0.1:${address.port}`;
+    const server = await startPreviewBuild(outDir);
+    const base = server.origin;
     try {
       const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
       await page.goto('about:blank');

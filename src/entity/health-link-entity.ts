@@ -1,5 +1,5 @@
 import { stringifyJson } from '../kit/json/json-text';
-import { Late } from '../vantix/framework/unset';
+import { lateMembers } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
 import { healthLinkEntityFromJson, healthLinkEntityToJson } from '../generated/json/health-link-entity.g';
 
@@ -7,13 +7,13 @@ import { healthLinkEntityFromJson, healthLinkEntityToJson } from '../generated/j
 export class HealthLinkEntity {
   static readonly key = 'HealthLinkEntity';
 
-  private readonly _area = new Late<string>('HealthLinkEntity.area');
-  private readonly _name = new Late<string>('HealthLinkEntity.name');
-  private readonly _originalId = new Late<string>('HealthLinkEntity.originalId');
-  private readonly _url = new Late<string>('HealthLinkEntity.url');
-  private readonly _alipayUrl = new Late<string>('HealthLinkEntity.alipayUrl');
-  private readonly _tagIndex = new Late<string>('HealthLinkEntity.tagIndex');
-  private readonly _pinyin = new Late<string>('HealthLinkEntity.pinyin');
+  declare area: string;
+  declare name: string;
+  declare originalId: string;
+  declare url: string;
+  declare alipayUrl: string;
+  declare tagIndex: string;
+  declare pinyin: string;
 
   /** Set by the A–Z list for the first item under each letter; not part of the JSON. */
   isShowTagHeader = false;
@@ -21,49 +21,6 @@ export class HealthLinkEntity {
   /** The index letter of the A–Z list. */
   getIndexTag(): string {
     return this.tagIndex;
-  }
-
-  get area(): string {
-    return this._area.value;
-  }
-  set area(value: string) {
-    this._area.value = value;
-  }
-  get name(): string {
-    return this._name.value;
-  }
-  set name(value: string) {
-    this._name.value = value;
-  }
-  get originalId(): string {
-    return this._originalId.value;
-  }
-  set originalId(value: string) {
-    this._originalId.value = value;
-  }
-  get url(): string {
-    return this._url.value;
-  }
-  set url(value: string) {
-    this._url.value = value;
-  }
-  get alipayUrl(): string {
-    return this._alipayUrl.value;
-  }
-  set alipayUrl(value: string) {
-    this._alipayUrl.value = value;
-  }
-  get tagIndex(): string {
-    return this._tagIndex.value;
-  }
-  set tagIndex(value: string) {
-    this._tagIndex.value = value;
-  }
-  get pinyin(): string {
-    return this._pinyin.value;
-  }
-  set pinyin(value: string) {
-    this._pinyin.value = value;
   }
 
   static fromJson(json: JsonObject): HealthLinkEntity {
@@ -78,3 +35,4 @@ export class HealthLinkEntity {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(HealthLinkEntity, 'HealthLinkEntity', ['area', 'name', 'originalId', 'url', 'alipayUrl', 'tagIndex', 'pinyin']);

@@ -1,5 +1,5 @@
 import { stringifyJson } from '../kit/json/json-text';
-import { Late } from '../vantix/framework/unset';
+import { lateMembers } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
 import { CatalogueEntry } from './catalogue-entry';
 import { catalogueEntryFromJson, catalogueEntryToJson } from '../generated/json/catalogue-entry.g';
@@ -20,21 +20,8 @@ import {
 export class IndexListEntity {
   static readonly key = 'IndexListEntity';
 
-  private readonly _indexList = new Late<IndexListIndexList[]>('IndexListEntity.indexList');
-  private readonly _banner = new Late<IndexListBanner[]>('IndexListEntity.banner');
-
-  get indexList(): IndexListIndexList[] {
-    return this._indexList.value;
-  }
-  set indexList(value: IndexListIndexList[]) {
-    this._indexList.value = value;
-  }
-  get banner(): IndexListBanner[] {
-    return this._banner.value;
-  }
-  set banner(value: IndexListBanner[]) {
-    this._banner.value = value;
-  }
+  declare indexList: IndexListIndexList[];
+  declare banner: IndexListBanner[];
 
   static fromJson(json: JsonObject): IndexListEntity {
     return indexListEntityFromJson(json);
@@ -48,47 +35,17 @@ export class IndexListEntity {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(IndexListEntity, 'IndexListEntity', ['indexList', 'banner']);
 
 /** One catalogue section. */
 export class IndexListIndexList {
   static readonly key = 'IndexListIndexList';
 
-  private readonly _tid = new Late<number>('IndexListIndexList.tid');
-  private readonly _title = new Late<string>('IndexListIndexList.title');
-  private readonly _icon = new Late<string>('IndexListIndexList.icon');
-  private readonly _more = new Late<boolean>('IndexListIndexList.more');
-  private readonly _page = new Late<IndexListIndexListPage[]>('IndexListIndexList.page');
-
-  get tid(): number {
-    return this._tid.value;
-  }
-  set tid(value: number) {
-    this._tid.value = value;
-  }
-  get title(): string {
-    return this._title.value;
-  }
-  set title(value: string) {
-    this._title.value = value;
-  }
-  get icon(): string {
-    return this._icon.value;
-  }
-  set icon(value: string) {
-    this._icon.value = value;
-  }
-  get more(): boolean {
-    return this._more.value;
-  }
-  set more(value: boolean) {
-    this._more.value = value;
-  }
-  get page(): IndexListIndexListPage[] {
-    return this._page.value;
-  }
-  set page(value: IndexListIndexListPage[]) {
-    this._page.value = value;
-  }
+  declare tid: number;
+  declare title: string;
+  declare icon: string;
+  declare more: boolean;
+  declare page: IndexListIndexListPage[];
 
   static fromJson(json: JsonObject): IndexListIndexList {
     return indexListIndexListFromJson(json);
@@ -102,26 +59,14 @@ export class IndexListIndexList {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(IndexListIndexList, 'IndexListIndexList', ['tid', 'title', 'icon', 'more', 'page']);
 
 /** One page of cells of a section. */
 export class IndexListIndexListPage {
   static readonly key = 'IndexListIndexListPage';
 
-  private readonly _layout = new Late<string>('IndexListIndexListPage.layout');
-  private readonly _list = new Late<IndexListIndexListPageList[]>('IndexListIndexListPage.list');
-
-  get layout(): string {
-    return this._layout.value;
-  }
-  set layout(value: string) {
-    this._layout.value = value;
-  }
-  get list(): IndexListIndexListPageList[] {
-    return this._list.value;
-  }
-  set list(value: IndexListIndexListPageList[]) {
-    this._list.value = value;
-  }
+  declare layout: string;
+  declare list: IndexListIndexListPageList[];
 
   static fromJson(json: JsonObject): IndexListIndexListPage {
     return indexListIndexListPageFromJson(json);
@@ -135,6 +80,7 @@ export class IndexListIndexListPage {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(IndexListIndexListPage, 'IndexListIndexListPage', ['layout', 'list']);
 
 /** One template item of a catalogue page. */
 export class IndexListIndexListPageList extends CatalogueEntry {
@@ -153,28 +99,9 @@ export class IndexListIndexListPageList extends CatalogueEntry {
 export class IndexListBanner {
   static readonly key = 'IndexListBanner';
 
-  private readonly _type = new Late<string>('IndexListBanner.type');
-  private readonly _extraData = new Late<IndexListBannerExtraData>('IndexListBanner.extraData');
-  private readonly _img = new Late<string>('IndexListBanner.img');
-
-  get type(): string {
-    return this._type.value;
-  }
-  set type(value: string) {
-    this._type.value = value;
-  }
-  get extraData(): IndexListBannerExtraData {
-    return this._extraData.value;
-  }
-  set extraData(value: IndexListBannerExtraData) {
-    this._extraData.value = value;
-  }
-  get img(): string {
-    return this._img.value;
-  }
-  set img(value: string) {
-    this._img.value = value;
-  }
+  declare type: string;
+  declare extraData: IndexListBannerExtraData;
+  declare img: string;
 
   static fromJson(json: JsonObject): IndexListBanner {
     return indexListBannerFromJson(json);
@@ -188,19 +115,13 @@ export class IndexListBanner {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(IndexListBanner, 'IndexListBanner', ['type', 'extraData', 'img']);
 
 /** Extra data of a banner: the QQ group key of a "qq" banner. */
 export class IndexListBannerExtraData {
   static readonly key = 'IndexListBannerExtraData';
 
-  private readonly _key = new Late<string>('IndexListBannerExtraData.key');
-
-  get key(): string {
-    return this._key.value;
-  }
-  set key(value: string) {
-    this._key.value = value;
-  }
+  declare key: string;
 
   static fromJson(json: JsonObject): IndexListBannerExtraData {
     return indexListBannerExtraDataFromJson(json);
@@ -214,3 +135,4 @@ export class IndexListBannerExtraData {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(IndexListBannerExtraData, 'IndexListBannerExtraData', ['key']);

@@ -1,5 +1,5 @@
 import { stringifyJson } from '../kit/json/json-text';
-import { Late } from '../vantix/framework/unset';
+import { lateMembers } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
 import { CatalogueEntry } from './catalogue-entry';
 import { catalogueEntryFromJson, catalogueEntryToJson } from '../generated/json/catalogue-entry.g';
@@ -14,14 +14,7 @@ import {
 export class IndexMoreEntity {
   static readonly key = 'IndexMoreEntity';
 
-  private readonly _typeList = new Late<IndexMoreTypeList[]>('IndexMoreEntity.typeList');
-
-  get typeList(): IndexMoreTypeList[] {
-    return this._typeList.value;
-  }
-  set typeList(value: IndexMoreTypeList[]) {
-    this._typeList.value = value;
-  }
+  declare typeList: IndexMoreTypeList[];
 
   static fromJson(json: JsonObject): IndexMoreEntity {
     return indexMoreEntityFromJson(json);
@@ -35,33 +28,15 @@ export class IndexMoreEntity {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(IndexMoreEntity, 'IndexMoreEntity', ['typeList']);
 
 /** One page of the "more" list. */
 export class IndexMoreTypeList {
   static readonly key = 'IndexMoreTypeList';
 
-  private readonly _layout = new Late<string>('IndexMoreTypeList.layout');
-  private readonly _name = new Late<string>('IndexMoreTypeList.name');
-  private readonly _list = new Late<IndexMoreTypeListList[]>('IndexMoreTypeList.list');
-
-  get layout(): string {
-    return this._layout.value;
-  }
-  set layout(value: string) {
-    this._layout.value = value;
-  }
-  get name(): string {
-    return this._name.value;
-  }
-  set name(value: string) {
-    this._name.value = value;
-  }
-  get list(): IndexMoreTypeListList[] {
-    return this._list.value;
-  }
-  set list(value: IndexMoreTypeListList[]) {
-    this._list.value = value;
-  }
+  declare layout: string;
+  declare name: string;
+  declare list: IndexMoreTypeListList[];
 
   static fromJson(json: JsonObject): IndexMoreTypeList {
     return indexMoreTypeListFromJson(json);
@@ -75,6 +50,7 @@ export class IndexMoreTypeList {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(IndexMoreTypeList, 'IndexMoreTypeList', ['layout', 'name', 'list']);
 
 /** One template item of a "more" group. */
 export class IndexMoreTypeListList extends CatalogueEntry {

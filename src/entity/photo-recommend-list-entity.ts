@@ -1,5 +1,5 @@
 import { stringifyJson } from '../kit/json/json-text';
-import { Late } from '../vantix/framework/unset';
+import { lateMembers } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
 import { CatalogueEntry } from './catalogue-entry';
 import { catalogueEntryFromJson, catalogueEntryToJson } from '../generated/json/catalogue-entry.g';
@@ -12,14 +12,7 @@ import {
 export class PhotoRecommendListEntity {
   static readonly key = 'PhotoRecommendListEntity';
 
-  private readonly _list = new Late<PhotoRecommendListList[]>('PhotoRecommendListEntity.list');
-
-  get list(): PhotoRecommendListList[] {
-    return this._list.value;
-  }
-  set list(value: PhotoRecommendListList[]) {
-    this._list.value = value;
-  }
+  declare list: PhotoRecommendListList[];
 
   static fromJson(json: JsonObject): PhotoRecommendListEntity {
     return photoRecommendListEntityFromJson(json);
@@ -33,20 +26,15 @@ export class PhotoRecommendListEntity {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(PhotoRecommendListEntity, 'PhotoRecommendListEntity', ['list']);
 
 /** One recommended template. */
 export class PhotoRecommendListList extends CatalogueEntry {
   static readonly key = 'PhotoRecommendListList';
 
-  private readonly _isSelect = new Late<boolean>('PhotoRecommendListList.isSelect');
+  declare isSelect: boolean;
 
   /** Whether the editor's list shows it as selected; not part of the JSON. */
-  get isSelect(): boolean {
-    return this._isSelect.value;
-  }
-  set isSelect(value: boolean) {
-    this._isSelect.value = value;
-  }
 
   static fromJson(json: JsonObject): PhotoRecommendListList {
     return catalogueEntryFromJson(new PhotoRecommendListList(), json);
@@ -56,3 +44,4 @@ export class PhotoRecommendListList extends CatalogueEntry {
     return catalogueEntryToJson(this);
   }
 }
+lateMembers(PhotoRecommendListList, 'PhotoRecommendListList', ['isSelect']);

@@ -1,5 +1,5 @@
 import { stringifyJson } from '../kit/json/json-text';
-import { Late } from '../vantix/framework/unset';
+import { lateMembers } from '../vantix/framework/unset';
 import type { JsonObject } from '../generated/json/base/json-types';
 import {
   widgetListEntityFromJson,
@@ -12,14 +12,7 @@ import {
 export class WidgetListEntity {
   static readonly key = 'WidgetListEntity';
 
-  private readonly _rows = new Late<WidgetListRows[]>('WidgetListEntity.rows');
-
-  get rows(): WidgetListRows[] {
-    return this._rows.value;
-  }
-  set rows(value: WidgetListRows[]) {
-    this._rows.value = value;
-  }
+  declare rows: WidgetListRows[];
 
   static fromJson(json: JsonObject): WidgetListEntity {
     return widgetListEntityFromJson(json);
@@ -33,33 +26,15 @@ export class WidgetListEntity {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(WidgetListEntity, 'WidgetListEntity', ['rows']);
 
 /** One widget row. */
 export class WidgetListRows {
   static readonly key = 'WidgetListRows';
 
-  private readonly _wid = new Late<string>('WidgetListRows.wid');
-  private readonly _wsize = new Late<string>('WidgetListRows.wsize');
-  private readonly _name = new Late<string>('WidgetListRows.name');
-
-  get wid(): string {
-    return this._wid.value;
-  }
-  set wid(value: string) {
-    this._wid.value = value;
-  }
-  get wsize(): string {
-    return this._wsize.value;
-  }
-  set wsize(value: string) {
-    this._wsize.value = value;
-  }
-  get name(): string {
-    return this._name.value;
-  }
-  set name(value: string) {
-    this._name.value = value;
-  }
+  declare wid: string;
+  declare wsize: string;
+  declare name: string;
 
   static fromJson(json: JsonObject): WidgetListRows {
     return widgetListRowsFromJson(json);
@@ -73,3 +48,4 @@ export class WidgetListRows {
     return stringifyJson(this.toJson());
   }
 }
+lateMembers(WidgetListRows, 'WidgetListRows', ['wid', 'wsize', 'name']);

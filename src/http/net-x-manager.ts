@@ -17,18 +17,13 @@ const accountToken: TokenSource = () =>
 export class NetXManager extends IServiceX {
   static override readonly key = 'NetXManager';
 
-  /** The last host information received. */
-  appInfo: AppInfo | null = null;
   readonly #commonParams = new Map<string, string>();
   private readonly tokenSource: TokenSource;
 
   constructor(options: { readonly tokenSource?: TokenSource } = {}) {
     super();
     this.tokenSource = options.tokenSource ?? accountToken;
-    this.RegisterEvent(AppInfo, (info) => {
-      this.appInfo = info;
-      this.initParams(info);
-    });
+    this.RegisterEvent(AppInfo, (info) => this.initParams(info));
   }
 
   get commonParams(): ReadonlyMap<string, string> {

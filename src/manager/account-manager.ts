@@ -9,7 +9,8 @@ import { isInside } from '../kit/files/safe-path';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { Late } from '../vantix/framework/unset';
 import { LogX } from '../vantix/logger/log-x';
-import { encodePath, joinUrl, wellFormed } from '../vantix/net/net-x-url';
+import { wellFormed } from '../kit/text/well-formed';
+import { encodePath, joinUrl } from '../vantix/net/net-x-url';
 import { PrefTypes, StorageX } from '../vantix/storage/storage-x';
 import { AvatarView, type AvatarSource } from './avatar-view';
 import { UserInfo } from './user-info';
@@ -161,9 +162,9 @@ export class AccountManager extends IServiceX {
     return joinUrl(this.storageDomain, objectPath(path));
   }
 
-  /** The storage domain and the path, joined with exactly one "/"; the path percent-encoded. */
+  /** The address of a picture in the store: the same as `appendResPath`. */
   appendImageUrl(path: string): string {
-    return joinUrl(this.storageDomain, objectPath(path));
+    return this.appendResPath(path);
   }
 
   /** domain "/template/release/" wid "/" img "?v=" version, each name percent-encoded. */

@@ -4,7 +4,8 @@ import { GetRequest } from '../http/get-request';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { LogX } from '../vantix/logger/log-x';
 import { NetX } from '../vantix/net/net-x';
-import { encodePath, joinUrl, wellFormed } from '../vantix/net/net-x-url';
+import { wellFormed } from '../kit/text/well-formed';
+import { encodePath, joinUrl } from '../vantix/net/net-x-url';
 import { AppInfo } from '../vantix/platform/entity/app-info';
 import { AccountManager } from './account-manager';
 
@@ -57,8 +58,6 @@ export class AliLog extends IServiceX {
   static override readonly key = 'AliLog';
 
   readonly account: AccountManager;
-  /** The last host information received. */
-  appInfo: AppInfo | null = null;
   readonly #params = new Map<string, string>();
   private readonly settings: () => SlogSettings;
   private builtUrl: string | null = null;
@@ -98,7 +97,6 @@ export class AliLog extends IServiceX {
 
   /** "wxscene", "v", "country", "useragent" and "gameid" from the host information. */
   UpdateAppInfo(info: AppInfo): void {
-    this.appInfo = info;
     const config = info.data?.configInfo ?? null;
     const device = info.data?.deviceInfo ?? null;
     this.SetParam('wxscene', config?.channel ?? '0');

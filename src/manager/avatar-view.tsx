@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useObjectUrl } from '../widget/use-object-url';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { sdR } from '../vantix/utils/screen-designer';
 import { readLocalPicture } from './image-cache';
@@ -37,33 +38,13 @@ export function AvatarView({ source }: { readonly source: AvatarSource }) {
   );
 }
 
-type Read = { readonly path: string; readonly src: string | null };
-
 /** A local picture file; the default picture when it is missing or does not decode. */
 function LocalAvatar({ path, width, height }: { readonly path: string; readonly width: number; readonly height: number }) {
-  const [read, setRead] = useState<Read | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-
-  useEffect(() => {
-    let active = true;
-    let objectUrl: string | null = null;
-    readLocalPicture(path).then(
-      (blob) => {
-        if (!active) return;
-        objectUrl = URL.createObjectURL(blob);
-        setRead({ path, src: objectUrl });
-      },
-      () => {
-        if (active) setRead({ path, src: null });
-      },
-    );
-    return () => {
-      active = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
-
-  const current = read !== null && read.path === path ? read : null;
+  const current = useObjectUrl(
+    path,
+    useCallback(() => readLocalPicture(path), [path]),
+  );
   if (current === null) return <div data-avatar-state="reading" style={{ width, height }} />;
   if (current.src === null || broken === current.src) {
     return <DefaultAvatarPicture width={width} height={height} testId="avatar-default" />;

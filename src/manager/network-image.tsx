@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
+import { useObjectUrl } from '../widget/use-object-url';
 import { sdH, sdW } from '../vantix/utils/screen-designer';
 import type { ImageCache } from './image-cache';
 import { RabbitFallbackPicture, RabbitPicture } from './image-pictures';
@@ -21,8 +22,6 @@ export interface NetworkImageProps {
   readonly fit?: ImageFit;
   readonly cache: ImageCache;
 }
-
-type Loaded = { readonly url: string; readonly status: 'ready'; readonly src: string } | { readonly url: string; readonly status: 'error' };
 
 /** The soft placeholder: the gradient box of the given size with the rabbit centred in it. */
 export function ImagePlaceholder({ width, height }: { readonly width: number; readonly height: number }) {
@@ -54,32 +53,15 @@ export function ImagePlaceholder({ width, height }: { readonly width: number; re
  * bytes come from the disk cache, which downloads each address once.
  */
 export function NetworkImage({ url, width, height, fit = 'cover', cache }: NetworkImageProps) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [decoded, setDecoded] = useState<string | null>(null);
-
-  useEffect(() => {
-    let active = true;
-    let objectUrl: string | null = null;
-    cache.load(url).then(
-      (blob) => {
-        if (!active) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ url, status: 'ready', src: objectUrl });
-      },
-      () => {
-        if (active) setLoaded({ url, status: 'error' });
-      },
-    );
-    return () => {
-      active = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, cache]);
-
-  const current = loaded !== null && loaded.url === url ? loaded : null;
+  const [broken, setBroken] = useState<string | null>(null);
+  const current = useObjectUrl(
+    url,
+    useCallback(() => cache.load(url), [cache, url]),
+  );
   const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flex: 'none' };
 
-  if (current?.status === 'error') {
+  if (current !== null && (current.failed || (current.src !== null && current.src === broken))) {
     return (
       <div data-testid="network-image" data-image-state="error" style={box}>
         <RabbitFallbackPicture width={width} height={height} fill="slice" testId="image-fallback" />
@@ -87,7 +69,7 @@ export function NetworkImage({ url, width, height, fit = 'cover', cache }: Netwo
     );
   }
 
-  const src = current?.status === 'ready' ? current.src : null;
+  const src = current?.src ?? null;
   const shown = src !== null && decoded === src;
   return (
     <div data-testid="network-image" data-image-state={shown ? 'loaded' : 'loading'} style={box}>
@@ -101,7 +83,7 @@ export function NetworkImage({ url, width, height, fit = 'cover', cache }: Netwo
           onError={() => {
             // Bytes that do not decode are dropped from the cache, so a later view downloads again.
             cache.evict(url).catch(() => undefined);
-            setLoaded({ url, status: 'error' });
+            setBroken(src);
           }}
           style={{
             position: 'absolute',

@@ -1,3 +1,4 @@
+import { secretFreeJsonText } from '../kit/json/secret-text';
 import { isJsonObject, member, type JsonObject } from '../generated/json/base/json-types';
 
 /** Why a stored user record could not be read; the message never quotes the record. */
@@ -77,8 +78,7 @@ export class UserInfo {
 
   /** The record with the token masked. */
   toString(): string {
-    const shown = { ...this.toJsonObject(), token: this.token === null ? null : '***' };
-    return `UserInfo(${JSON.stringify(shown)})`;
+    return `UserInfo(${secretFreeJsonText(this.toJsonObject())})`;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { APP_COLOR_SHADE_50, cssColor, useAppTheme, type AppTheme } from '../app/app-theme';
 import { sdF, sdH, sdW } from '../vantix/utils/screen-designer';
 import {
@@ -117,6 +117,53 @@ export function TabItem({ uniqueKey, title, iconPath, selected, callbackFunction
 /** Keeps a tap on the circle from reaching the tab below it. */
 const swallow = (): void => undefined;
 
+/** The outline circle's box, clipped to the rectangle `bumpClipRect` gives: the part above the bar. */
+export function BumpClipper({ side, style, children }: { readonly side: number; readonly style: CSSProperties; readonly children: ReactNode }) {
+  const clip = bumpClipRect(side);
+  return (
+    <div
+      data-nav-outline=""
+      onClick={swallow}
+      style={{
+        ...style,
+        width: side,
+        height: side,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        clipPath: `inset(${clip.y}px ${side - clip.x - clip.width}px ${side - clip.y - clip.height}px ${clip.x}px)`,
+        pointerEvents: 'auto',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+interface BumpPainterProps {
+  readonly width: number;
+  readonly height: number;
+  /** The bar's background colour, as CSS. */
+  readonly color: string;
+  readonly style: CSSProperties;
+}
+
+/** The bump under the circle, filled in the bar's colour. */
+export function BumpPainter({ width, height, color, style }: BumpPainterProps) {
+  return (
+    <svg
+      data-nav-bump=""
+      onClick={swallow}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ ...style, display: 'block', overflow: 'visible', pointerEvents: 'auto' }}
+    >
+      <path d={bumpPath(width, height)} fill={color} />
+    </svg>
+  );
+}
+
 function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...widget }: AnimatedBottomNavProps) {
   const root = useRef<HTMLDivElement>(null);
   const appTheme = useAppTheme();
@@ -155,7 +202,6 @@ function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...w
 
   const { tabs, config } = widget;
   const side = outlineBoxSide(config);
-  const clip = bumpClipRect(side);
   const stackHeight = Math.max(side, config.arcHeight, config.circleSize);
   const outline = config.circleSize + config.circleOutline;
   const f = alignmentFraction(state.circleAlignX) * 100;
@@ -207,34 +253,12 @@ function NavBar({ navigationKey = null, brightness, timers = realNavTimers, ...w
           }}
         >
           <div style={{ display: 'grid', height: stackHeight }}>
-            <div
-              data-nav-outline=""
-              onClick={swallow}
-              style={{
-                ...centred,
-                width: side,
-                height: side,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                clipPath: `inset(${clip.y}px ${side - clip.x - clip.width}px ${side - clip.y - clip.height}px ${clip.x}px)`,
-                pointerEvents: 'auto',
-              }}
-            >
+            <BumpClipper side={side} style={centred}>
               <div
                 style={{ width: outline, height: outline, borderRadius: '50%', background: cssColor(state.outlineColor), boxShadow: `0 0 10px ${glow}` }}
               />
-            </div>
-            <svg
-              data-nav-bump=""
-              onClick={swallow}
-              width={config.arcWidth}
-              height={config.arcHeight}
-              viewBox={`0 0 ${config.arcWidth} ${config.arcHeight}`}
-              style={{ ...centred, top: BUMP_TUCK_PX, display: 'block', overflow: 'visible', pointerEvents: 'auto' }}
-            >
-              <path d={bumpPath(config.arcWidth, config.arcHeight)} fill={barColor} />
-            </svg>
+            </BumpClipper>
+            <BumpPainter width={config.arcWidth} height={config.arcHeight} color={barColor} style={{ ...centred, top: BUMP_TUCK_PX }} />
             <div
               data-nav-active-circle=""
               onClick={swallow}

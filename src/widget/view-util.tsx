@@ -15,6 +15,7 @@ import { CommonTap } from '../vantix/widget/common-tap';
 import { showModalBottomSheet, type SheetContext } from './picker/bottom-sheet';
 import { SharePicture } from './share-pictures';
 import { UIX } from './uix';
+import { errorMessage } from '../vantix/utils/error-text';
 
 /** The makers' share web host (a build setting). */
 export const SHARE_WEB_HOST = 'share.zorvik-widgets.example';
@@ -123,7 +124,7 @@ async function writeThumbnail(folder: string, readAsset: (path: string) => Promi
   try {
     bytes = await readAsset(SHARE_THUMBNAIL_ASSET);
   } catch (error) {
-    LogX.e(`share thumbnail not read: ${error instanceof Error ? error.message : String(error)}`);
+    LogX.e(`share thumbnail not read: ${errorMessage(error)}`);
     return;
   }
   await IServiceX.of(AppWidgetManager).assetsLoader.writeImageToLocal(folder, SHARE_THUMBNAIL_FILE, bytes);

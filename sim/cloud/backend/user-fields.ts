@@ -1,3 +1,4 @@
+import { hasLoneSurrogate } from '../../../src/kit/text/well-formed.ts';
 // Checks of the texts a user chooses. Every form value is untrusted: lengths are capped and
 // control characters refused before anything is stored.
 
@@ -12,7 +13,6 @@ export const AVATAR_MAX = 1024;
 
 const LETTERS_AND_DIGITS = /^[A-Za-z0-9]+$/;
 const CONTROL = /\p{Cc}/u;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 const fail = (msg: string): Checked<never> => ({ ok: false, msg });
 
@@ -42,7 +42,7 @@ export function checkNewPassword(text: string): Checked<string> {
 /** A nickname: not blank, at most 32 characters, no control characters. */
 export function checkNickname(text: string): Checked<string> {
   if (text.trim() === '') return fail('请输入昵称');
-  if (CONTROL.test(text) || LONE_SURROGATE.test(text)) return fail('昵称含有不支持的字符');
+  if (CONTROL.test(text) || hasLoneSurrogate(text)) return fail('昵称含有不支持的字符');
   if (!lengthIn(text, 1, NICKNAME_MAX)) return fail(`昵称最多${NICKNAME_MAX}个字符`);
   return { ok: true, value: text };
 }
@@ -52,7 +52,7 @@ export function checkNickname(text: string): Checked<string> {
  * never opened here. Empty clears it.
  */
 export function checkAvatar(text: string): Checked<string> {
-  if (CONTROL.test(text) || LONE_SURROGATE.test(text)) return fail('头像地址含有不支持的字符');
+  if (CONTROL.test(text) || hasLoneSurrogate(text)) return fail('头像地址含有不支持的字符');
   if (text.length > AVATAR_MAX) return fail('头像地址过长');
   return { ok: true, value: text };
 }

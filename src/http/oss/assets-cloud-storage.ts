@@ -1,6 +1,6 @@
 import { assertSafeSegment, joinPath } from '../../kit/files/safe-path';
-import { errorText } from '../../manager/app_widget_manager/assets-loader';
-import { KeyedLock } from '../../manager/app_widget_manager/keyed-lock';
+import { errorText } from '../../vantix/utils/error-text';
+import { KeyedLock } from '../../util/keyed-lock';
 import { StringExtensions } from '../../vantix/extensions/string-extensions';
 import { Environment } from '../../vantix/framework/environment';
 import { IServiceX } from '../../vantix/framework/i-service-x';

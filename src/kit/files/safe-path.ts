@@ -1,3 +1,4 @@
+import { hasLoneSurrogate } from '../text/well-formed.ts';
 import { AppFilesError } from './files-error.ts';
 
 /** Longest segment in UTF-8 bytes: the common file-name limit of real file systems. */
@@ -8,7 +9,6 @@ const encoder = new TextEncoder();
 // elsewhere, and reserved here for the store's own temporary names).
 const FORBIDDEN = /[\p{Cc}/\\:]/u;
 const EDGE_SPACE = /^\s|\s$/u;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /**
  * True when `name` can be used as one segment of a path: non-empty, at most 255 UTF-8 bytes,
@@ -23,7 +23,7 @@ export function isSafeSegment(name: string): boolean {
     name !== '..' &&
     !FORBIDDEN.test(name) &&
     !EDGE_SPACE.test(name) &&
-    !LONE_SURROGATE.test(name) &&
+    !hasLoneSurrogate(name) &&
     encoder.encode(name).length <= MAX_SEGMENT_BYTES
   );
 }

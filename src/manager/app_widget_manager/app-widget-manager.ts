@@ -12,8 +12,9 @@ import { Environment } from '../../vantix/framework/environment';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { AppWidgetRenderer, type AppWidgetRendererOptions } from './app-widget-renderer';
-import { AssetsLoader, errorText, parseJsonObject } from './assets-loader';
-import { KeyedLock } from './keyed-lock';
+import { AssetsLoader, parseJsonObject } from './assets-loader';
+import { errorText } from '../../vantix/utils/error-text';
+import { KeyedLock } from '../../util/keyed-lock';
 
 export const CONFIG_FILE_NAMES = ['config0.json', 'config1.json', 'config2.json'] as const;
 export const REPOSITORY_FILE_NAME = 'my_widgets.json';

@@ -23,7 +23,7 @@ import type { AppWidgetBindingInfo, AppWidgets } from '../../vantix/platform/ent
 import { IntentInfo } from '../../vantix/platform/entity/intent-info';
 import { checkSafeInteger, checkSegmentText, parseJsonObject, readInt, readText } from '../../vantix/platform/entity/json-read';
 import { UIX } from '../../widget/uix';
-import { errorText } from './assets-loader';
+import { errorText } from '../../vantix/utils/error-text';
 import { NO_BUFFER, WidgetRefreshData, type WidgetRefreshBook } from './widget-refresh-data';
 
 export const WIDGET_RENDERER_CHANNEL = 'WIDGET_RENDERER_CHANNEL';

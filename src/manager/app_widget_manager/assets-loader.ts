@@ -12,6 +12,7 @@ import {
   type PackageContents,
   type PackageLimits,
 } from './template-package';
+import { errorText } from '../../vantix/utils/error-text';
 
 /** The local folders below the app's base folder. */
 export const UNZIP_FOLDER = 'AWAssets/Res';
@@ -20,10 +21,6 @@ export const APP_ICON_FOLDER = 'AWAssets/appIcon';
 export const VAP_ASSETS_FOLDER = 'AWAssets/vapAssets';
 
 const files = (): AppFiles => Environment.current.files;
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function logError(message: string): void {
   LogX.e(message, { tag: LogX.WIDGET_TAG });

@@ -1,5 +1,6 @@
 import { inflateSync, strFromU8 } from 'fflate';
 import { isSafeSegment } from '../../kit/files/safe-path';
+import { errorMessage } from '../../vantix/utils/error-text';
 
 /** What a template package may unpack to. */
 export interface PackageLimits {
@@ -161,7 +162,7 @@ export function inflateEntry(zip: Uint8Array, entry: ZipEntryRecord): Uint8Array
     try {
       bytes = inflateSync(data, { out: new Uint8Array(entry.size + 1) });
     } catch (error) {
-      throw new TemplatePackageError(`package entry ${what} is damaged: ${error instanceof Error ? error.message : String(error)}`);
+      throw new TemplatePackageError(`package entry ${what} is damaged: ${errorMessage(error)}`);
     }
   } else {
     throw new TemplatePackageError(`package entry ${what} uses compression method ${entry.method}`);

@@ -12,6 +12,7 @@ import { UIX } from '../../widget/uix';
 import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-entity';
 import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list-entity';
 import { PendingPlacement } from './pending-placement';
+import { errorText } from '../../vantix/utils/error-text';
 
 export const SAVE_FAILED_TOAST = '保存失败，请重试';
 
@@ -64,10 +65,6 @@ export function keptBindId(): number {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The widget chooser of an empty launcher slot. */
 export class ChooseWidgetCtrl extends ControllerX<ChooseWidgetModel> {
   static readonly key = 'ChooseWidgetCtrl';
@@ -114,7 +111,7 @@ export class ChooseWidgetCtrl extends ControllerX<ChooseWidgetModel> {
       try {
         template = await manager.loadAssets(index, widget.version, wid);
       } catch (error) {
-        LogX.e(`template package of the chosen widget not loaded: ${describe(error)}`);
+        LogX.e(`template package of the chosen widget not loaded: ${errorText(error)}`);
       }
     }
     if (template === null) {

@@ -13,6 +13,7 @@ import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-enti
 import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list-entity';
 import { SceneView } from '../edit/appwidget/renderer/scene-view';
 import { sizeClassOf, widgetsOfSize, type ChooseWidgetCtrl, type SizeClassName } from './choose-widget-ctrl';
+import { errorMessage } from '../../vantix/utils/error-text';
 
 interface CardLook {
   /** Design units. */
@@ -36,7 +37,7 @@ function CoverPicture({ widget, width, height }: { readonly widget: BaseWidgetEn
       const image = LoadImage(path, { width, height, hasCache: false });
       return { width, height, cornerRadius: 10, shadow: null, layers: [image] };
     } catch (error) {
-      LogX.e(`no cover for a saved widget: ${error instanceof Error ? error.message : String(error)}`);
+      LogX.e(`no cover for a saved widget: ${errorMessage(error)}`);
       return null;
     }
   });
@@ -118,7 +119,7 @@ export class ChooseWidgetListView extends CommonListView<ChooseWidgetListViewPro
   private choose(widget: BaseWidgetEntity): void {
     IServiceX.of(RouteX).close();
     this.props.controller.installToAppWidget(widget).catch((error: unknown) => {
-      LogX.e(`placing the chosen widget failed: ${error instanceof Error ? error.message : String(error)}`);
+      LogX.e(`placing the chosen widget failed: ${errorMessage(error)}`);
     });
   }
 

@@ -7,6 +7,7 @@ import { ControllerX } from '../../vantix/mvc/controller-x';
 import { ModelX } from '../../vantix/mvc/model-x';
 import { RouteX } from '../../vantix/route/route-x';
 import { LOADING_STATE_INITIAL, Loading } from '../common/loading';
+import { errorMessage } from '../../vantix/utils/error-text';
 
 /** The grid's friends carry this nickname, each followed by its index. */
 export const GRID_NICKNAME = '小萌新';
@@ -69,8 +70,6 @@ export class ChumListModel extends ModelX {
   }
 }
 
-const failureMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** The close-friends page's controller; its creation runs the automatic login. */
 export class ChumViewCtrl extends Loading(ControllerX<ChumListModel>) {
   static readonly key = 'ChumViewCtrl';
@@ -103,7 +102,7 @@ export class ChumViewCtrl extends Loading(ControllerX<ChumListModel>) {
         log.Send('auth', { ev: `fail-${answer.msg ?? ''}` });
       }
     } catch (error) {
-      log.Send('auth', { ev: `fail-${failureMessage(error)}` });
+      log.Send('auth', { ev: `fail-${errorMessage(error)}` });
     }
     this.hideLoading();
   }

@@ -6,7 +6,7 @@ import { AliLog } from '../../manager/ali-log';
 import { ImageLoaderX } from '../../manager/image-loader-x';
 import { RabbitFallbackPicture } from '../../manager/image-pictures';
 import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-entity';
-import { NewWidget } from '../edit/appwidget/entity/entity-utils';
+import { coverThemeIndex, NewWidget } from '../edit/appwidget/entity/entity-utils';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { RouteX } from '../../vantix/route/route-x';
@@ -26,11 +26,8 @@ export function readField<T>(read: () => T, fallback: T): T {
   }
 }
 
-/** The template theme a cover names: its eighth character as a digit, or null. */
-export function themeIndexOfCover(img: string): number | null {
-  const digit = img.charAt(7);
-  return /^[0-9]$/.test(digit) ? Number(digit) : null;
-}
+/** The template theme a cover names, or null. */
+export { coverThemeIndex as themeIndexOfCover };
 
 /** The badge of an entry: "new" wins over "recommended"; null without either flag. */
 export function badgeOf(entry: CatalogueEntry): IndexPicturePath | null {
@@ -53,7 +50,7 @@ export function editorRouteOf(type: string): string | null {
  */
 export function clickCatalogueItem(entry: CatalogueEntry | null | undefined): BaseWidgetEntity | null {
   if (entry === null || entry === undefined) return null;
-  const index = themeIndexOfCover(readField(() => entry.img, ''));
+  const index = coverThemeIndex(readField(() => entry.img, ''));
   if (index === null) return null;
   const wid = readField(() => entry.wid, '');
   if (!isSafeSegment(wid)) {

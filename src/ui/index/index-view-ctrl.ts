@@ -11,6 +11,7 @@ import { RouteX } from '../../vantix/route/route-x';
 import { UIX } from '../../widget/uix';
 import { Loading } from '../common/loading';
 import { IndexModel } from './index-model';
+import { errorText } from '../../vantix/utils/error-text';
 
 /** The tutorial videos, fetched in this order. */
 export const COURSE_ASSET_NAMES = ['course.mp4', 'tip.mp4', 'step01.mp4', 'step02.mp4', 'step03.mp4'] as const;
@@ -19,10 +20,6 @@ export const COURSE_ROUTE = '/course';
 export const TUTORIAL_CLICK_EVENT = 'tutorial_click';
 /** The performance mark set at the home tab's first frame. */
 export const HOME_FIRST_FRAME_MARK = 'zorvik-home-first-frame';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The home tab: banners from the first catalogue answer, tutorial downloads, launch-intent routing. */
 export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
@@ -38,9 +35,9 @@ export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
   }
 
   override onBinding(): void {
-    this.loadCourseAssets().catch((error: unknown) => LogX.i(`tutorial videos not fetched: ${describe(error)}`));
+    this.loadCourseAssets().catch((error: unknown) => LogX.i(`tutorial videos not fetched: ${errorText(error)}`));
     if (this.model.bannerList.length === 0) {
-      this.loadIndexData(0).catch((error: unknown) => LogX.i(`catalogue page 0 not loaded: ${describe(error)}`));
+      this.loadIndexData(0).catch((error: unknown) => LogX.i(`catalogue page 0 not loaded: ${errorText(error)}`));
     }
   }
 
@@ -48,7 +45,7 @@ export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
   override onReady(): void {
     this.firstFrame
       .then(() => IServiceX.of(UIX).openViewByIntent())
-      .catch((error: unknown) => LogX.e(`launch intent not routed: ${describe(error)}`));
+      .catch((error: unknown) => LogX.e(`launch intent not routed: ${errorText(error)}`));
   }
 
   override onClose(): void {

@@ -1,43 +1,18 @@
-import { AgreeRights } from '../../event/agree-rights';
 import { AuthApis } from '../../http/apis/auth-apis';
 import { IServiceX } from '../../vantix/framework/i-service-x';
-import { ControllerX } from '../../vantix/mvc/controller-x';
 import { UIX } from '../../widget/uix';
 import { logFailure } from '../../util/failure-log';
 import { dropFocus } from './account-form';
-import { setAgreement, toggleAgreement } from './agreement';
+import { AccountFormCtrl } from './account-form-ctrl';
 import type { LoginAccountModel } from './login-account-model';
 import { acceptLogin, LOGIN_SUCCESS_TOAST } from './login-result';
 
 /** The account login page: login type 2 with the typed account and password. */
-export class LoginAccountCtrl extends ControllerX<LoginAccountModel> {
+export class LoginAccountCtrl extends AccountFormCtrl<LoginAccountModel> {
   static readonly key = 'LoginAccountCtrl';
-
-  override onInit(): void {
-    super.onInit();
-    this.RegisterEvent(AgreeRights, () => {
-      setAgreement(this.model, true);
-      this.Notify();
-    });
-  }
-
-  changeAccount(text: string): void {
-    this.model.account = text;
-    this.Notify();
-  }
-
-  changePassword(text: string): void {
-    this.model.password = text;
-    this.Notify();
-  }
 
   changePasswordState(): void {
     this.model.passwordState = !this.model.passwordState;
-    this.Notify();
-  }
-
-  changeAgreeState(): void {
-    toggleAgreement(this.model);
     this.Notify();
   }
 

@@ -1,44 +1,19 @@
-import { AgreeRights } from '../../event/agree-rights';
 import { AuthApis } from '../../http/apis/auth-apis';
 import { IServiceX } from '../../vantix/framework/i-service-x';
-import { ControllerX } from '../../vantix/mvc/controller-x';
 import { UIX } from '../../widget/uix';
 import { logFailure } from '../../util/failure-log';
-import { setAgreement, toggleAgreement } from './agreement';
+import { AccountFormCtrl } from './account-form-ctrl';
 import type { LoginRegisterModel } from './login-register-model';
 import { acceptLogin } from './login-result';
 
 export const PASSWORDS_DIFFER_TOAST = '两次输入的账号密码不一致';
 
 /** The registration page: a new account from a name and a password typed twice, logged in at once. */
-export class LoginRegisterCtrl extends ControllerX<LoginRegisterModel> {
+export class LoginRegisterCtrl extends AccountFormCtrl<LoginRegisterModel> {
   static readonly key = 'LoginRegisterCtrl';
-
-  override onInit(): void {
-    super.onInit();
-    this.RegisterEvent(AgreeRights, () => {
-      setAgreement(this.model, true);
-      this.Notify();
-    });
-  }
-
-  changeAccount(text: string): void {
-    this.model.account = text;
-    this.Notify();
-  }
-
-  changePassword(text: string): void {
-    this.model.password = text;
-    this.Notify();
-  }
 
   changePasswordAgain(text: string): void {
     this.model.passwordAgain = text;
-    this.Notify();
-  }
-
-  changeAgreeState(): void {
-    toggleAgreement(this.model);
     this.Notify();
   }
 

@@ -6,7 +6,7 @@ import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { RouteX } from '../../vantix/route/route-x';
 import { UIX } from '../../widget/uix';
-import { failureText } from '../../util/failure-log';
+import { errorText } from '../../vantix/utils/error-text';
 
 export const LOGIN_SUCCESS_TOAST = '登录成功';
 
@@ -35,7 +35,7 @@ export function acceptLogin(answer: BaseResponse<LoginEntity>, closes: number, s
     userInfo = entity.userInfo;
     IServiceX.of(AccountManager).setLoginData(entity);
   } catch (error) {
-    LogX.e(`login answer not taken: ${failureText(error)}`);
+    LogX.e(`login answer not taken: ${errorText(error)}`);
     return false;
   }
   if (successToast === null) showAnswerMessage(answer);

@@ -5,6 +5,7 @@ import { sdF, sdR, sdW } from '../../vantix/utils/screen-designer';
 import { DialogButtonRow } from '../../widget/dialog/dialog-button';
 import { openPrivacyPolicy, openTermsOfService, PrivacyRefusedDialog } from '../../widget/dialog/privacy-dialog';
 import { UIX } from '../../widget/uix';
+import { errorMessage } from '../../vantix/utils/error-text';
 
 export const CONSENT_INTRO = '亲，感谢您对Zorvik一直以来的信任！ 我们依据最新的监管要求更新Zorvik';
 export const CONSENT_POINTS =
@@ -12,7 +13,7 @@ export const CONSENT_POINTS =
 
 function PolicyLink({ label, open }: { readonly label: string; readonly open: () => Promise<void> }) {
   const onClick = () => {
-    open().catch((error: unknown) => LogX.e(error instanceof Error ? error.message : String(error)));
+    open().catch((error: unknown) => LogX.e(errorMessage(error)));
   };
   return (
     <span

@@ -10,7 +10,8 @@ import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import type { AppWidgets } from '../../vantix/platform/entity/app-widget-binding-info';
 import { TabController } from '../../widget/tab-controller';
 import { UIX } from '../../widget/uix';
-import { failureText, logFailure } from '../../util/failure-log';
+import { logFailure } from '../../util/failure-log';
+import { errorText } from '../../vantix/utils/error-text';
 import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-entity';
 import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list-entity';
 import type { MyWidgetModel } from './my-widget-model';
@@ -128,7 +129,7 @@ export class MyWidgetCtrl extends ControllerX<MyWidgetModel> {
       const repository = await manager.readWidgetsFromRepository();
       return !listOfSize(repository, size).some((widget) => widget.uniqueId === uniqueId);
     } catch (error) {
-      LogX.e(`delete widget ${String(uniqueId)} failed: ${failureText(error)}`);
+      LogX.e(`delete widget ${String(uniqueId)} failed: ${errorText(error)}`);
       return false;
     }
   }

@@ -14,13 +14,14 @@ import { SettingArrow, SettingCard, SettingPage, SettingRow, SettingSeparator, S
 import { CHANGE_ACCOUNT_BUTTON, SettingPicture } from './setting-pictures';
 import { accountManager, isGuestFlag } from './setting-user';
 import { SettingModel, SettingViewCtrl } from './setting-view-ctrl';
+import { errorMessage } from '../../vantix/utils/error-text';
 
 export const SETTING_TITLE = '系统设置';
 export const APP_VERSION_LINE = 'Zorvik v1.0';
 
 /** Opens a web page of the settings; a page that cannot be opened is logged and nothing changes. */
 function openWebPage(address: string): void {
-  openPage(address).catch((error: unknown) => LogX.e(error instanceof Error ? error.message : String(error)));
+  openPage(address).catch((error: unknown) => LogX.e(errorMessage(error)));
 }
 
 /** What a plain row of the settings list does, by its label. */

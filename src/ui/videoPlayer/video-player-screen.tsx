@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Environment } from '../../vantix/framework/environment';
+import { readVideoBlob } from '../../widget/use-object-url';
 import { LogX } from '../../vantix/logger/log-x';
 import './video-player.css';
 
@@ -35,9 +36,9 @@ class LocalVideoPlayer {
 
   /** The address the video element plays; fails when the file cannot be read. */
   async initialize(): Promise<string> {
-    const bytes = await Environment.current.files.readBytes(this.path);
+    const blob = await readVideoBlob(Environment.current.files, this.path);
     if (this.released) throw new Error('the player was released');
-    this.url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }));
+    this.url = URL.createObjectURL(blob);
     return this.url;
   }
 

@@ -5,6 +5,7 @@ import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { GalleryInfo } from '../../vantix/platform/entity/gallery-info';
 import { browserFilePicker, type FilePicker } from './file-picker';
+import { errorText } from '../../vantix/utils/error-text';
 
 export interface LoadImageOptions {
   /** False: the file is read again instead of taken from an older cached copy. Default true. */
@@ -37,10 +38,6 @@ export function CombinePath(
   manager: Pick<AppWidgetManager, 'getCaptureCoverImage'> = IServiceX.of(AppWidgetManager),
 ): string {
   return manager.getCaptureCoverImage(templateId, uniqueId);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

@@ -1,13 +1,9 @@
 // Pure helpers for URLs and form bodies.
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+import { wellFormed } from '../../kit/text/well-formed';
+
 // Characters a path segment may carry as they are (RFC 3986 pchar), plus valid "%XX" escapes.
 const PATH_UNSAFE = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/gu;
-
-/** Replaces unpaired surrogates with U+FFFD so the text can be percent-encoded. */
-export function wellFormed(text: string): string {
-  return text.replace(LONE_SURROGATE, '\uFFFD');
-}
 
 /**
  * Joins URL parts with exactly one "/" at each join: slashes at the inner edges of the parts are

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Environment } from '../../vantix/framework/environment';
 import { LogX } from '../../vantix/logger/log-x';
+import { readVideoBlob, useObjectUrl } from '../use-object-url';
 import './dialog.css';
 
 export interface GuideVideoProps {
@@ -19,30 +20,14 @@ type Phase = 'loading' | 'ready' | 'failed';
  * that layer.
  */
 export function GuideVideo({ videoPath, width, height }: GuideVideoProps) {
-  const [source, setSource] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>('loading');
   const [playing, setPlaying] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
-
-  useEffect(() => {
+  const load = useCallback(() => {
     LogX.d(`videoPath=>${videoPath}`);
-    let url: string | null = null;
-    let live = true;
-    Environment.current.files.readBytes(videoPath).then(
-      (bytes) => {
-        if (!live) return;
-        url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }));
-        setSource(url);
-      },
-      () => {
-        if (live) setPhase('failed');
-      },
-    );
-    return () => {
-      live = false;
-      if (url !== null) URL.revokeObjectURL(url);
-    };
+    return readVideoBlob(Environment.current.files, videoPath);
   }, [videoPath]);
+  const source = useObjectUrl(videoPath, load, () => setPhase('failed'))?.src ?? null;
 
   const toggle = () => {
     const player = video.current;

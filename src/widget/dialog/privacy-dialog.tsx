@@ -8,6 +8,7 @@ import { sdF, sdR, sdW } from '../../vantix/utils/screen-designer';
 import { UIX } from '../uix';
 import { DialogButtonRow } from './dialog-button';
 import { CentredLayer, Panel } from './dialog-panel';
+import { errorMessage } from '../../vantix/utils/error-text';
 
 /** Opens an address outside the app where there is no host; false when it could not. */
 export interface UrlLauncher {
@@ -45,7 +46,7 @@ export function openPrivacyPolicy(): Promise<void> {
 
 function PolicyLink({ label, open }: { readonly label: string; readonly open: () => Promise<void> }) {
   const onClick = () => {
-    open().catch((error: unknown) => LogX.e(error instanceof Error ? error.message : String(error)));
+    open().catch((error: unknown) => LogX.e(errorMessage(error)));
   };
   return (
     <span role="link" tabIndex={0} onClick={onClick} style={{ color: '#2F6BFF', textDecoration: 'underline', cursor: 'pointer' }}>

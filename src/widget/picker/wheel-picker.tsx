@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import {
   clampOffset,
   curvePosition,
@@ -111,7 +111,7 @@ export class WheelState {
   /** The last row reported at the centre. */
   selected: number;
   private props: WheelPickerProps;
-  private rebuild: () => void = () => undefined;
+  private readonly rebuild: () => void;
   private drag: Drag | null = null;
   private motion: Motion | null = null;
   /** Whether a scroll is under way that has not yet reported its end. */
@@ -120,17 +120,17 @@ export class WheelState {
   private element: HTMLElement | null = null;
   private readonly onWheelEvent = (event: WheelEvent) => this.onWheel(event);
 
-  constructor(props: WheelPickerProps) {
+  constructor(props: WheelPickerProps, rebuild: () => void) {
     this.props = props;
+    this.rebuild = rebuild;
     const initial = props.controller?.initialItem ?? 0;
     this.offset = initial;
     this.selected = initial;
   }
 
-  configure(props: WheelPickerProps, rebuild: () => void): void {
+  /** Takes the props of the last render, for the events and motion that follow it. */
+  configure(props: WheelPickerProps): void {
     this.props = props;
-    this.rebuild = rebuild;
-    props.controller?.attach(this);
   }
 
   private get scheduler(): WheelScheduler {
@@ -150,7 +150,6 @@ export class WheelState {
   dispose(): void {
     this.stopMotion();
     this.attach(null);
-    this.props.controller?.detach(this);
   }
 
   private setOffset(offset: number): void {
@@ -303,9 +302,9 @@ export class WheelState {
     this.animateTo(this.stepTarget(by));
   };
 
-  /** The rows on the front of the drum, each placed for the current offset. */
-  rows(): ReactNode[] {
-    const { itemExtent, height, itemBuilder, magnification = 1, diameterRatio = 1.07 } = this.props;
+  /** The rows on the front of the drum for `props`, each placed for the current offset. */
+  rows(props: WheelPickerProps): ReactNode[] {
+    const { itemExtent, height, itemBuilder, magnification = 1, diameterRatio = 1.07 } = props;
     const reach = rowsOnDrum(itemExtent, height, diameterRatio);
     const centre = Math.round(this.offset);
     const rows: ReactNode[] = [];
@@ -349,8 +348,13 @@ export class WheelState {
  */
 export function WheelPicker(props: WheelPickerProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new WheelState(props));
-  state.configure(props, rebuild);
+  const [state] = useState(() => new WheelState(props, rebuild));
+  useLayoutEffect(() => state.configure(props));
+  const { controller } = props;
+  useEffect(() => {
+    controller?.attach(state);
+    return () => controller?.detach(state);
+  }, [state, controller]);
   useEffect(() => () => state.dispose(), [state]);
   return (
     <div
@@ -375,7 +379,7 @@ export function WheelPicker(props: WheelPickerProps) {
         cursor: 'grab',
       }}
     >
-      {state.rows()}
+      {state.rows(props)}
     </div>
   );
 }

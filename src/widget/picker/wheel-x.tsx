@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../generated/json/base/json-types';
+import { isJsonObject } from '../../kit/json/json-object';
 import { HealthLinkEntity } from '../../entity/health-link-entity';
 import { systemClock, type Clock } from '../../util/date-format';
 import { IndexTagUtil } from '../../util/index-tag-util';
@@ -24,10 +24,6 @@ export const readAppAsset: AssetTextReader = async (path) => {
 };
 
 const FOURTEEN_DAYS_MS = 1_209_600_000;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The picker service: the three bottom-sheet pickers of the health-code editor and the region list. */
 export class WheelX {

@@ -3,6 +3,7 @@ import type { SvgaMovie } from '../../kit/paint/svga-movie';
 import { LogX } from '../../vantix/logger/log-x';
 import { animationFrameTicker, startMovieLoop, type FrameTicker } from './movie-loop';
 import { svgaMovieParser, type SvgaMovieParser } from './svga-movie-parser';
+import { errorMessage } from '../../vantix/utils/error-text';
 
 export interface SvgaLoopImageProps {
   /** The animation file, a path of the app's files. Read once, when the view is first shown. */
@@ -38,7 +39,7 @@ export function SvgaLoopImage({ filePath, parser, ticker = animationFrameTicker,
         if (mounted) setPlayback({ phase: 'playing', movie });
       },
       (error: unknown) => {
-        LogX.e(`animation ${source.filePath} not played: ${error instanceof Error ? error.message : String(error)}`, {
+        LogX.e(`animation ${source.filePath} not played: ${errorMessage(error)}`, {
           tag: LogX.WIDGET_TAG,
         });
         if (mounted) setPlayback({ phase: 'empty' });

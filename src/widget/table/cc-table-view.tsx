@@ -49,10 +49,14 @@ export class CCTableViewState {
   private range: Range = { first: 0, last: -1 };
   private viewport = ScreenDesigner.screenSize.height;
   private scrollController: HTMLDivElement | null = null;
-  private rebuild: () => void = () => undefined;
+  private readonly rebuild: () => void;
   /** The floating section and its top; carried over rebuilds of the base data. */
   currentHeaderModel: FloatingHeader | null = null;
   readonly context: CCTableContext = { mediaSize: ScreenDesigner.screenSize };
+
+  constructor(rebuild: () => void) {
+    this.rebuild = rebuild;
+  }
 
   get sectionHeaderModels(): readonly SectionHeaderModel[] {
     return this.base.sectionHeaderModels;
@@ -63,12 +67,11 @@ export class CCTableViewState {
   }
 
   /**
-   * Called on every render. A render with the props of the last one comes from the table itself
-   * (floating header or built range, "header only") and keeps the base data; new props mean the
-   * creator built again, and the base data is made afresh.
+   * Called after each render with new props, before the frame is drawn: the creator built again,
+   * so the base data is made afresh and the table renders once more from it. Renders of the table
+   * itself (floating header or built range, "header only") keep the base data.
    */
-  prepare(props: CCTableViewProps, rebuild: () => void): void {
-    this.rebuild = rebuild;
+  prepare(props: CCTableViewProps): void {
     if (this.props === props) return;
     this.props = props;
     this.base = initBaseData(props, this.context);
@@ -77,6 +80,7 @@ export class CCTableViewState {
     this.total = total;
     this.built = new Map();
     this.range = visibleRange(tops, total, this.scrollController?.scrollTop ?? 0, this.viewport, CACHE_EXTENT);
+    this.rebuild();
   }
 
   attach(element: HTMLDivElement | null): void {
@@ -183,8 +187,8 @@ const itemBox = {
  */
 export function CCTableView(props: CCTableViewProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CCTableViewState());
-  state.prepare(props, rerender);
+  const [state] = useState(() => new CCTableViewState(rerender));
+  useLayoutEffect(() => state.prepare(props), [state, props]);
   const dragScroll = useDragScroll();
   const attach = useCallback(
     (element: HTMLDivElement | null) => {

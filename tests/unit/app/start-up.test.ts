@@ -4,7 +4,6 @@ import { setAppRunner } from '../../../src/app/app-runner';
 import { AppX } from '../../../src/app/app-x';
 import { backgroundEntry, foregroundEntry } from '../../../src/app/start-up';
 import { initAppTheme } from '../../../src/app/app-theme';
-import { NetXManager } from '../../../src/http/net-x-manager';
 import { AliLog } from '../../../src/manager/ali-log';
 import { AccountManager } from '../../../src/manager/account-manager';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
@@ -83,9 +82,7 @@ describe('foreground start', () => {
     expect(engine.operations()).toEqual(['hideSplashView', 'enterGame']);
     expect(ran).toHaveLength(1);
     expect(engine.prefs.get('device_pixel_ratio')).toEqual({ kind: 'real', value: 3.5 });
-    for (const holder of [IServiceX.of(NetXManager), IServiceX.of(PlatformManager), IServiceX.of(AliLog)]) {
-      expect(holder.appInfo?.data?.deviceInfo?.rom).toBe('xiaomi');
-    }
+    expect(IServiceX.of(PlatformManager).appInfo.data?.deviceInfo?.rom).toBe('xiaomi');
     expect(IServiceX.of(PlatformManager).appInfo.data?.deviceInfo?.density).toBe(3.5);
   });
 

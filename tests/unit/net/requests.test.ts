@@ -208,7 +208,6 @@ describe('form body order', () => {
     const manager = startManager();
     IServiceX.SendEvent(FULL_INFO);
     await flush();
-    expect(manager.appInfo).toBe(FULL_INFO);
     const request = new PostRequest('api/x').addParam('page', 1);
     void request.url;
     manager.updateToken('late');

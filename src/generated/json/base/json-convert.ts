@@ -66,7 +66,7 @@ const convertFuncs: readonly (readonly [string, FromJson])[] = [
   ['WidgetTemplateThemeLayersChildStyle', (json) => WidgetTemplateThemeLayersChildStyle.fromJson(json)],
 ];
 
-function errorText(error: unknown): string {
+function errorWithStack(error: unknown): string {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
   return `${String(error)} ${stack}`;
 }
@@ -128,7 +128,7 @@ export class JsonConvert {
         return converted;
       });
     } catch (error) {
-      debug(`asT<${safeTypeName(type)}> ${errorText(error)}`);
+      debug(`asT<${safeTypeName(type)}> ${errorWithStack(error)}`);
       return [];
     }
   }
@@ -140,7 +140,7 @@ export class JsonConvert {
     try {
       return convertValue(value, type);
     } catch (error) {
-      debug(`asT<${safeTypeName(type)}> ${errorText(error)}`);
+      debug(`asT<${safeTypeName(type)}> ${errorWithStack(error)}`);
       return null;
     }
   }

@@ -1,11 +1,8 @@
 import { TypeExtension, type Keyed } from '../../../vantix/framework/type-key';
 
-/** A decoded JSON object: text keys, any values. */
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../../../kit/json/json-object';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
+export { isJsonObject, type JsonObject };
 
 /** The member under `key` when the object itself holds it (inherited names such as "constructor" read as absent). */
 export function member(json: JsonObject, key: string): unknown {

@@ -38,6 +38,7 @@ import { SingleColorBgEditPanel } from '../appwidget/renderer/panel/single-color
 import type { BaseModel } from './base-model';
 import { BackgroundType, PanelType } from './editor-types';
 import { hostPlaysPipGuide, placementTimeoutMs } from './placement-timer';
+import { errorText } from '../../../vantix/utils/error-text';
 
 export { BackgroundType, PanelType } from './editor-types';
 
@@ -97,10 +98,6 @@ export function refreshOfTemplate(template: WidgetTemplateEntity | null): number
     refresh = null;
   }
   return typeof refresh === 'number' && Number.isFinite(refresh) ? refresh : DEFAULT_REFRESH_SECONDS;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function panelList(type: PanelType): readonly BGItem[] {

@@ -20,6 +20,7 @@ import { SIZE_LARGE } from './base-controller';
 import type { BaseModel } from './base-model';
 import { EditorPicture, INTRODUCE_SLOT } from './editor-pictures';
 import { NoviceVideo } from './novice-video';
+import { errorMessage } from '../../../vantix/utils/error-text';
 
 export const UPPER_BACKGROUND = '#F6FAFD';
 
@@ -52,7 +53,7 @@ export abstract class BaseView<C extends BaseController> extends ViewX<C> {
       model = this.createModel(pageArgs(context));
     } catch (error) {
       // Opened without a widget of its kind: the error page, never a half-built editor.
-      LogX.e(`editor ${context.routeName} cannot open: ${error instanceof Error ? error.message : String(error)}`);
+      LogX.e(`editor ${context.routeName} cannot open: ${errorMessage(error)}`);
       return (
         <div data-route={context.routeName} style={{ width: '100%', height: '100%' }}>
           <LoadingView status={LOADING_VIEW_TIMEOUT} />

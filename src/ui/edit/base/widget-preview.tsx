@@ -9,6 +9,7 @@ import { LogX } from '../../../vantix/logger/log-x';
 import type { BaseWidgetEntity } from '../appwidget/entity/base-widget-entity';
 import type { TemplateRendererController } from '../appwidget/renderer/base-template-renderer';
 import { SceneView } from '../appwidget/renderer/scene-view';
+import { errorMessage } from '../../../vantix/utils/error-text';
 
 /** What the preview reads of an editor's controller. */
 export interface PreviewController extends TemplateRendererController {
@@ -36,7 +37,7 @@ export function previewScene(
       existingAnimations: controller.animationFiles.get(template) ?? NO_ANIMATIONS,
     });
   } catch (error) {
-    LogX.e(`preview of ${String(widget.has('wid') ? widget.wid : '')} failed: ${error instanceof Error ? error.message : String(error)}`);
+    LogX.e(`preview of ${String(widget.has('wid') ? widget.wid : '')} failed: ${errorMessage(error)}`);
     return EMPTY_SCENE;
   }
 }

@@ -7,7 +7,7 @@ import { Observable } from '../../../vantix/mvc/observable';
 import { WheelX } from '../../../widget/picker/wheel-x';
 import { UIX } from '../../../widget/uix';
 import type { BaseWidgetEntity } from '../appwidget/entity/base-widget-entity';
-import { NewWidget } from '../appwidget/entity/entity-utils';
+import { coverThemeIndex, NewWidget } from '../appwidget/entity/entity-utils';
 import type { HealthCodeEntity } from '../appwidget/entity/health-code-entity';
 import { formatDatePattern } from '../appwidget/utils/date-pattern';
 import { TemplateTools, type HealthCodeConfigIndex } from '../appwidget/utils/template-tools';
@@ -15,6 +15,7 @@ import { engineClock, type Clock } from '../appwidget/utils/time-parser';
 import { BaseController, PanelType, type BaseControllerOptions } from '../base/base-controller';
 import type { HealthCodeModel } from './health-code-model';
 import { TimeEditor } from './time-editor';
+import { errorText } from '../../../vantix/utils/error-text';
 
 export const RECORD_TIME_PATTERN = 'MM/dd HH:mm';
 export const DEFAULT_VALID_TIME = '72小时';
@@ -27,8 +28,7 @@ export const DEFAULT_REGION_POSITION = 3;
 
 /** The template theme a cover picture names: the decimal digit at position 7 of its file name, 0 without one. */
 export function themeIndexOfCover(img: string | null): number {
-  const digit = (img ?? '').charAt(7);
-  return /^\d$/.test(digit) ? Number(digit) : 0;
+  return coverThemeIndex(img) ?? 0;
 }
 
 /** The configuration of a health-code template for the time left until `end` (milliseconds). */
@@ -42,10 +42,6 @@ export function customHours(text: string): number | null {
   const trimmed = text.trim();
   const value = /^\d+$/.test(trimmed) ? Number(trimmed) : -1;
   return value >= 1 ? value : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export interface HealthCodeEditViewCtrlOptions extends BaseControllerOptions {

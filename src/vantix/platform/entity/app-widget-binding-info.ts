@@ -12,6 +12,7 @@ import {
   readText,
   type JsonObject,
 } from './json-read';
+import { errorMessage } from '../../utils/error-text';
 
 /** One widget placed on the launcher. */
 export class AppWidgets extends HostRecord {
@@ -57,7 +58,7 @@ export class AppWidgetBindingInfo extends HostRecord {
       try {
         return [AppWidgets.fromJson(asJsonObject(item, `appWidgets[${i}]`))];
       } catch (error) {
-        LogX.e(`placed widget ${i} skipped: ${error instanceof Error ? error.message : String(error)}`);
+        LogX.e(`placed widget ${i} skipped: ${errorMessage(error)}`);
         return [];
       }
     });

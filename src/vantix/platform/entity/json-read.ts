@@ -1,20 +1,17 @@
+import { isJsonObject, type JsonObject } from '../../../kit/json/json-object';
 import { isSafeSegment } from '../../../kit/files/safe-path';
 
 /**
  * Readers for host answer records: an absent or null member reads as null; a member of another
  * JSON type fails the reading.
  */
-export type JsonObject = Record<string, unknown>;
+export { isJsonObject, type JsonObject };
 
 export class RecordTypeError extends TypeError {
   constructor(member: string, expected: string) {
     super(`member "${member}" is not ${expected}`);
     this.name = 'RecordTypeError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function asJsonObject(value: unknown, what: string): JsonObject {

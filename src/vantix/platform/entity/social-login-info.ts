@@ -1,7 +1,6 @@
+import { secretFreeJsonText } from '../../../kit/json/secret-text';
 import { HostRecord, nested, writeMembers } from './host-record';
 import { readBool, readRecord, readText, type JsonObject } from './json-read';
-
-const REDACTED = '***';
 
 /** The access token of a social login; it never appears in `toString`. */
 abstract class AccessTokenData extends HostRecord {
@@ -12,7 +11,7 @@ abstract class AccessTokenData extends HostRecord {
   }
 
   override toString(): string {
-    return JSON.stringify({ accessToken: this.accessToken === null ? null : REDACTED });
+    return secretFreeJsonText(this.toJson());
   }
 }
 
@@ -30,14 +29,6 @@ export class WechatLoginData extends AccessTokenData {
     r.accessToken = readText(json, 'accessToken');
     return r;
   }
-}
-
-function redacted(json: JsonObject): string {
-  const data = json.data as JsonObject | undefined;
-  if (data && typeof data === 'object' && data.accessToken !== null && data.accessToken !== undefined) {
-    return JSON.stringify({ ...json, data: { ...data, accessToken: REDACTED } });
-  }
-  return JSON.stringify(json);
 }
 
 /** Answer of the QQ login. */
@@ -66,7 +57,7 @@ export class QqLoginInfo extends HostRecord {
   }
 
   override toString(): string {
-    return redacted(this.toJson());
+    return secretFreeJsonText(this.toJson());
   }
 }
 
@@ -93,6 +84,6 @@ export class WechatLoginInfo extends HostRecord {
   }
 
   override toString(): string {
-    return redacted(this.toJson());
+    return secretFreeJsonText(this.toJson());
   }
 }

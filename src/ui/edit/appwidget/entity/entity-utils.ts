@@ -20,6 +20,12 @@ export function ParseWidget(json: JsonObject): BaseWidgetEntity {
   return new BaseWidgetEntity();
 }
 
+/** The template theme a cover file name gives: its eighth character as a digit, or null. */
+export function coverThemeIndex(img: string | null | undefined): number | null {
+  const digit = (img ?? '').charAt(7);
+  return /^[0-9]$/.test(digit) ? Number(digit) : null;
+}
+
 /** A new, never-saved widget of the kind the type names. */
 export function NewWidget(
   indexInTheme: number,

@@ -1,9 +1,10 @@
 import { topLevelArrayElementTexts } from '../../../../kit/json/json-spans';
 import { RawJson, stringifyJson } from '../../../../kit/json/json-text';
-import type { JsonObject } from '../../../../generated/json/base/json-types';
+import { isJsonObject, type JsonObject } from '../../../../kit/json/json-object';
 import type { BaseWidgetEntity } from './base-widget-entity';
 import { ParseWidget, WIDGET_TYPE_HEALTH, WIDGET_TYPE_PHOTO } from './entity-utils';
 import { readWidgetList } from './widget-json';
+import { errorMessage } from '../../../../vantix/utils/error-text';
 
 export const REPOSITORY_LISTS = ['smallList', 'middleList', 'largeList'] as const;
 export type RepositoryListName = (typeof REPOSITORY_LISTS)[number];
@@ -20,17 +21,9 @@ export interface KeptEntry {
   readonly reason: string;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The widget an entry reads as, or why it is kept as it is. */
 function readEntry(item: unknown): BaseWidgetEntity | string {
-  if (!isObject(item)) return 'not an object';
+  if (!isJsonObject(item)) return 'not an object';
   const type = Object.hasOwn(item, 'type') ? item.type : undefined;
   if (type !== WIDGET_TYPE_HEALTH && type !== WIDGET_TYPE_PHOTO) {
     return type === undefined || type === null ? 'no "type"' : `unknown "type" ${JSON.stringify(type)}`;
@@ -38,7 +31,7 @@ function readEntry(item: unknown): BaseWidgetEntity | string {
   try {
     return ParseWidget(item);
   } catch (error) {
-    return describe(error);
+    return errorMessage(error);
   }
 }
 
@@ -82,7 +75,7 @@ export class MyWidgetListEntity {
           return;
         }
         const raw = new RawJson(exact ? (sources[i] ?? stringifyJson(item)) : stringifyJson(item));
-        const uniqueId = isObject(item) && Number.isSafeInteger(item.uniqueId) ? (item.uniqueId as number) : null;
+        const uniqueId = isJsonObject(item) && Number.isSafeInteger(item.uniqueId) ? (item.uniqueId as number) : null;
         r.keptEntries[member].push({ raw, uniqueId, reason: read });
       });
       r[member] = widgets;

@@ -1,6 +1,6 @@
-import { stringifyJson } from '../../../kit/json/json-text';
+import { stringifyJson } from './json-text';
 
-const SECRET_MEMBERS: ReadonlySet<string> = new Set(['token', 'password']);
+const SECRET_MEMBERS: ReadonlySet<string> = new Set(['token', 'password', 'accessToken']);
 const MASK = '***';
 
 function mask(value: unknown): unknown {
