@@ -14,17 +14,11 @@ import { sdF, sdH, sdR, sdW } from '../../vantix/utils/screen-designer';
 import { ImageTap } from '../../vantix/widget/image-tap';
 import { HEALTH_CODE_EDITOR_ROUTE, PHOTO_WALL_EDITOR_ROUTE } from '../../widget/uix';
 import { BADGE_NEW, BADGE_RECOMMEND, IndexPicture, type IndexPicturePath } from './index-pictures';
+import { readField } from '../../util/read-field';
 
 export const WIDGET_CLICK_EVENT = 'widget_click';
 
-/** A record field, or `fallback` when the answer did not carry it. */
-export function readField<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-}
+export { readField } from '../../util/read-field';
 
 /** The template theme a cover names, or null. */
 export { coverThemeIndex as themeIndexOfCover };

@@ -23,6 +23,7 @@ import { BaseModel } from '../base/base-model';
 import { PanelType } from '../base/editor-types';
 import type { Matrix4 } from './editor-gesture-state';
 import { applyGestureStep, assignDefaultPictures, carrySlots, countUserPhotos, fitPhotoMatrix, padSlots } from './photo-slots';
+import { errorText } from '../../../vantix/utils/error-text';
 
 /** `reloadState` while a template switch runs. */
 export const RELOAD_STATE_BUSY = 5;
@@ -48,10 +49,6 @@ export interface TemplateListHandle {
 /** A key through which the controller reaches the template list of one size. */
 export class TemplateListKey {
   current: TemplateListHandle | null = null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

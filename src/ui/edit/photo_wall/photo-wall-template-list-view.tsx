@@ -9,6 +9,8 @@ import { ImageTap } from '../../../vantix/widget/image-tap';
 import { HeaderAndFooterStaggeredListView } from '../../common/header-and-footer-staggered-list-view';
 import { SIZE_LARGE, SIZE_MIDDLE, SIZE_SMALL } from '../base/base-controller';
 import type { PhotoWallEditViewCtrl, TemplateListHandle, TemplateListKey } from './photo-wall-edit-view-ctrl';
+import { coverThemeIndex } from '../appwidget/entity/entity-utils';
+import { readField } from '../../../util/read-field';
 
 const SELECTED_BLUE = '#2141F2';
 
@@ -22,20 +24,6 @@ export function cellPictureSize(size: string): { readonly width: number; readonl
 /** Grid columns by the size class: "中" and "大" two, "小" and anything else three. */
 export function columnsOf(size: string): number {
   return size === SIZE_MIDDLE || size === SIZE_LARGE ? 2 : 3;
-}
-
-/** The theme index a cover names: its eighth character as a decimal digit, or null. */
-export function getIndexInTheme(img: string): number | null {
-  const digit = img.charAt(7);
-  return /^[0-9]$/.test(digit) ? Number(digit) : null;
-}
-
-function field<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
 }
 
 export interface PhotoWallTemplateListProps {
@@ -104,7 +92,7 @@ export class PhotoWallTemplateListView
     const item = this.items[index];
     if (item === undefined) return null;
     const widget = this.props.controller.widgetEntity;
-    item.isSelect = field(() => item.wid, '') === widget.wid && getIndexInTheme(field(() => item.img, '')) === widget.indexInTheme;
+    item.isSelect = readField(() => item.wid, '') === widget.wid && coverThemeIndex(readField(() => item.img, '')) === widget.indexInTheme;
     return this._createItem(item);
   }
 
@@ -133,7 +121,7 @@ export class PhotoWallTemplateListView
     return (
       <ImageTap onTap={() => this._clickItem(item)}>
         <div
-          data-template-cell={field(() => item.wid, '')}
+          data-template-cell={readField(() => item.wid, '')}
           data-selected={item.isSelect ? 'true' : 'false'}
           style={{ position: 'relative', margin: `${sdH(10)}px ${sdW(5)}px`, display: 'flex', justifyContent: 'center' }}
         >
@@ -180,7 +168,7 @@ export class PhotoWallTemplateListView
   }
 
   _loadImage(item: PhotoRecommendListList, width: number, height: number): ReactNode {
-    const url = field(
+    const url = readField(
       () => IServiceX.of(AccountManager).appendCoverUrl(item.img, item.wid, item.version),
       '',
     );
@@ -189,15 +177,15 @@ export class PhotoWallTemplateListView
 
   /** Switches the editor to the tapped template; a cover without a theme digit does nothing. */
   _clickItem(item: PhotoRecommendListList): void {
-    const indexInTheme = getIndexInTheme(field(() => item.img, ''));
+    const indexInTheme = coverThemeIndex(readField(() => item.img, ''));
     if (indexInTheme === null) return;
     IServiceX.SendEvent(
       new ReloadEditorView({
-        wid: field(() => item.wid, ''),
-        type: field(() => item.type, ''),
-        size: field(() => item.size, ''),
-        name: field(() => item.name, ''),
-        version: field(() => item.version, 0),
+        wid: readField(() => item.wid, ''),
+        type: readField(() => item.type, ''),
+        size: readField(() => item.size, ''),
+        name: readField(() => item.name, ''),
+        version: readField(() => item.version, 0),
         indexInTheme,
       }),
     );
