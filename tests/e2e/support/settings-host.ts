@@ -1,52 +1,7 @@
-import { deflateSync } from 'node:zlib';
-import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { engineFrame, openRoute } from './engine-page';
 
-export const engineFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="engine-foreground"]');
-
-export async function foregroundFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('[data-testid="engine-foreground"]').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error('no foreground engine frame');
-  return frame;
-}
-
-/**
- * Runs in the engine's frame: opens a page through the navigator the page stack renders, for the
- * pages no screen of the module opens (the close-friends pages).
- */
-function pushRoute(route: string): void {
-  interface Fiber {
-    readonly memoizedProps: unknown;
-    readonly stateNode: unknown;
-    readonly child: Fiber | null;
-    readonly sibling: Fiber | null;
-  }
-  interface Pushable {
-    push(name: string): unknown;
-  }
-  const container = document.getElementById('app');
-  if (!container) throw new Error('no #app');
-  const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
-  if (!key) throw new Error('no React root');
-  const marked = Reflect.get(container, key) as Fiber;
-  const stack: Fiber[] = [(marked.stateNode as { current: Fiber }).current];
-  while (stack.length > 0) {
-    const fiber = stack.pop() as Fiber;
-    const props = fiber.memoizedProps as { navigator?: Pushable } | null;
-    if (props?.navigator && typeof props.navigator.push === 'function') {
-      props.navigator.push(route);
-      return;
-    }
-    if (fiber.sibling) stack.push(fiber.sibling);
-    if (fiber.child) stack.push(fiber.child);
-  }
-  throw new Error('no navigator in the page stack');
-}
-
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await (await foregroundFrame(page)).evaluate(pushRoute, route);
-  await expect(engineFrame(page).locator(`[data-page="${route}"]`)).toBeVisible();
-}
+export { engineFrame, foregroundFrame, openRoute, tinyPng } from './engine-page';
 
 /** Collects the page errors and unhandled rejections of every frame. */
 export function watchErrors(page: Page): string[] {
@@ -162,40 +117,6 @@ export function writeOpfsFile(page: Page, path: string, text: string): Promise<v
   );
 }
 
-/** A 2 × 2 PNG. */
-export function tinyPng(): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer): number => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (table[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.from([0, 255, 120, 200, 140, 90, 255, 0, 130, 60, 250, 255, 180, 220]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A tap as a person makes it: past the app's shared tap debounce (200 ms) since the last one. */
 export async function tap(target: Locator): Promise<void> {
   await target.page().waitForTimeout(250);
   await target.click();
