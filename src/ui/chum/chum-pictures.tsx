@@ -1,7 +1,8 @@
 // The close-friends screens' own pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const BG_CHUM = AssetX.imagePath('bg_chum.png');
 export const CHUM_LINE = AssetX.imagePath('chum_line.png');
@@ -27,12 +28,6 @@ export type ChumPicturePath =
   | typeof CHUM_SELECT
   | typeof CHUM_ADD_HEAD
   | typeof POWER_HEAD;
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 const heart = 'M0 -18 C-6 -30 -30 -30 -30 -8 C-30 10 -10 22 0 32 C10 22 30 10 30 -8 C30 -30 6 -30 0 -18 Z';
 
@@ -212,20 +207,6 @@ export function ChumPicture({
   readonly fit?: 'fill' | 'contain';
   readonly style?: CSSProperties;
 }) {
-  const id = `cp${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const drawing = DRAWINGS[path];
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
-      aria-hidden="true"
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} aspect={fit === 'fill' ? 'none' : 'xMidYMid meet'} style={style} />;
 }

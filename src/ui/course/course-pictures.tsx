@@ -1,7 +1,8 @@
 // The tutorial page's own pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const COURSE_BACKGROUND = AssetX.imagePath('course_bg.png');
 export const COURSE_TITLE = AssetX.imagePath('course_title.png');
@@ -11,12 +12,6 @@ export const CLOSE_ICON = AssetX.iconPath('close.png');
 /** The title picture of step `step` (1 to 3). */
 export function courseStepTitlePath(step: number): string {
   return AssetX.imagePath(`course_title${step}.png`);
-}
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
 }
 
 const FONT = "'WenQuanYi Micro Hei', sans-serif";
@@ -125,20 +120,7 @@ export function CoursePicture({
   readonly fit?: 'fill' | 'contain-top';
   readonly style?: CSSProperties;
 }) {
-  const id = useId().replace(/:/g, '');
   const drawing = DRAWINGS[path];
   if (drawing === undefined) return null;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMin meet'}
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} aspect={fit === 'fill' ? 'none' : 'xMidYMin meet'} style={style} />;
 }

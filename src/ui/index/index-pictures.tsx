@@ -1,7 +1,8 @@
 // The catalogue screens' own pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const INDEX_TOP_BACKGROUND = AssetX.imagePath('bg_index_top.png');
 export const BADGE_NEW = AssetX.imagePath('index_item_tip_new.png');
@@ -15,12 +16,6 @@ export type IndexPicturePath =
   | typeof BADGE_RECOMMEND
   | typeof ARROW_RIGHT
   | typeof MORE_TITLE_INDICATOR;
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 function badge(id: string, from: string, to: string, label: string): ReactNode {
   return (
@@ -118,19 +113,6 @@ export function IndexPicture({
   readonly height: number | string;
   readonly style?: CSSProperties;
 }) {
-  const id = useId().replace(/:/g, '');
   const drawing = DRAWINGS[path];
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio="none"
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} style={style} />;
 }

@@ -1,7 +1,8 @@
 // The login and account pages' pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const LOGIN_TOP_BG = AssetX.imagePath('bg_login_top.png');
 export const LOGIN_CLOSE = AssetX.iconPath('close.png');
@@ -18,12 +19,6 @@ export const PASSWORD_HIDE = AssetX.iconPath('passwordHide.png');
 export const PASSWORD_SHOW = AssetX.iconPath('passwordShow.png');
 export const CONFIRM_BUTTON = AssetX.imagePath('btn_modifyPassword.png');
 export const REGISTER_ARROW = AssetX.iconPath('arrow_register.png');
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 const PINK = '#FB7299';
 const VIOLET = '#896CFF';
@@ -240,21 +235,7 @@ export interface LoginPictureProps {
 
 /** One of the login pages' pictures at the given size; an unknown path draws nothing. */
 export function LoginPicture({ path, width, height, fitWidth = false, style }: LoginPictureProps) {
-  const id = `lp${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const drawing = DRAWINGS[path];
   if (drawing === undefined) return <span data-asset={path} style={{ display: 'block', width, height, ...style }} />;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio={fitWidth ? 'xMidYMin slice' : 'none'}
-      aria-hidden="true"
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} aspect={fitWidth ? 'xMidYMin slice' : 'none'} style={style} />;
 }

@@ -1,18 +1,13 @@
 // The mine tab's pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const MINE_TOP_BG = AssetX.imagePath('bg_mine_top.png');
 export const MINE_LOGIN_BUTTON = AssetX.imagePath('btn_mine_login.png');
 export const SETTINGS_ICON = AssetX.iconPath('shezhi.png');
 export const TITLE_INDICATOR = AssetX.imagePath('index_more_title_indicator.png');
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 const VIOLET = '#8468FF';
 
@@ -150,21 +145,7 @@ export function MinePicture({
   readonly height: number;
   readonly style?: CSSProperties;
 }) {
-  const id = `mp${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const drawing = DRAWINGS[path];
   if (drawing === undefined) return <span data-asset={path} style={{ display: 'block', width, height, ...style }} />;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio="none"
-      aria-hidden="true"
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} style={style} />;
 }

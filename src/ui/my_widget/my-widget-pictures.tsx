@@ -1,7 +1,8 @@
 // The my-widgets screen's pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const SHARE_ICON = AssetX.iconPath('share_icon.png');
 export const EDIT_ICON = AssetX.imagePath('myComponent_edit.png');
@@ -10,12 +11,6 @@ export const INSTALL_BUTTON = AssetX.imagePath('btn_installWidget.png');
 
 const INK = '#313150';
 const FONT = "'WenQuanYi Micro Hei', sans-serif";
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 const DRAWINGS: Readonly<Record<string, Drawing>> = {
   [SHARE_ICON]: {
@@ -83,21 +78,7 @@ export function MyWidgetPicture({
   readonly height: number;
   readonly style?: CSSProperties;
 }) {
-  const id = `mw${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const drawing = DRAWINGS[path];
   if (drawing === undefined) return null;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio="none"
-      aria-hidden="true"
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} style={style} />;
 }

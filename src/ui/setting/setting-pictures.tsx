@@ -1,19 +1,14 @@
 // The settings pages' own pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const ARROW_RIGHT = AssetX.iconPath('arrow_right.png');
 export const CONFIRM_BUTTON = AssetX.imagePath('btn_modifyPassword.png');
 export const CHANGE_ACCOUNT_BUTTON = AssetX.imagePath('btn_setting_changeAccount.png');
 
 export type SettingPicturePath = typeof ARROW_RIGHT | typeof CONFIRM_BUTTON | typeof CHANGE_ACCOUNT_BUTTON;
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 const DRAWINGS: Readonly<Record<SettingPicturePath, Drawing>> = {
   [ARROW_RIGHT]: {
@@ -71,20 +66,6 @@ export function SettingPicture({
   readonly height: number | string;
   readonly style?: CSSProperties;
 }) {
-  const id = `sp${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const drawing = DRAWINGS[path];
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio="none"
-      aria-hidden="true"
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} style={style} />;
 }

@@ -1,19 +1,14 @@
 // The share page's pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const SHARE_BG = AssetX.imagePath('shareBg.png');
 export const SHARE_MID = AssetX.imagePath('share_mid.png');
 export const SHARE_DOWNLOAD_BUTTON = AssetX.imagePath('share_download_btn.png');
 
 const FONT = "'WenQuanYi Micro Hei', sans-serif";
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 /** One widget card of the phone drawn on the promotion. */
 function widgetCard(x: number, y: number, w: number, h: number, from: string, to: string, id: string, label: string): ReactNode {
@@ -111,21 +106,7 @@ export function SharePagePicture({
   readonly fill?: boolean;
   readonly style?: CSSProperties;
 }) {
-  const id = `sp${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const drawing = DRAWINGS[path];
   if (drawing === undefined) return null;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio={fill ? 'none' : 'xMidYMin meet'}
-      aria-hidden="true"
-      data-asset={path}
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} aspect={fill ? 'none' : 'xMidYMin meet'} style={style} />;
 }

@@ -1,19 +1,14 @@
 // The base widgets' own pictures, drawn here as inline SVG and named by their asset paths.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetX } from '../asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from './svg-picture';
 
 export const BACK_ICON = AssetX.iconPath('back.png');
 export const INDEX_TITLE_LOGO = 'assets/logo/lg_index_title.png';
 export const INDEX_TUTORIAL_ICON = AssetX.iconPath('ic_index_tutorial.png');
 
 export type WidgetPicturePath = typeof BACK_ICON | typeof INDEX_TITLE_LOGO | typeof INDEX_TUTORIAL_ICON;
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: ReactNode;
-}
 
 const DRAWINGS: Readonly<Record<WidgetPicturePath, Drawing>> = {
   [BACK_ICON]: {
@@ -70,18 +65,5 @@ export function WidgetPicture({
   readonly style?: CSSProperties;
 }) {
   const drawing = DRAWINGS[path];
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio="none"
-      data-asset={path}
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} style={style} />;
 }

@@ -2,6 +2,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetX } from '../../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../../vantix/widget/svg-picture';
 
 export const ARROW_RIGHT = AssetX.iconPath('arrow_right.png');
 export const BG_ORIGINAL_ICON = AssetX.iconPath('ic_edit_bg_original_item.png');
@@ -11,12 +12,6 @@ export const INTRODUCE_SLOT = AssetX.imagePath('components_introduce_slot.png');
 export const PHOTO_PICK_ICON = AssetX.iconPath('ic_edit_photo_wall_pick_item.png');
 export const PHOTO_DELETE_ICON = AssetX.iconPath('ico_delete.png');
 export const ROTATING_HANDLE = AssetX.imagePath('rotating.png');
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: ReactNode;
-}
 
 const checker = (): ReactNode => {
   const cells: ReactNode[] = [];
@@ -132,18 +127,5 @@ export function EditorPicture({
 }) {
   const drawing = DRAWINGS[path];
   if (drawing === undefined) return <div data-asset={path} style={{ width, height, flex: 'none', ...style }} />;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio="none"
-      data-asset={path}
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing.shapes}
-    </svg>
-  );
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} style={style} />;
 }
