@@ -6,7 +6,7 @@ import { createNodeResourceCache, decodeNodeImage } from '../src/kit/paint/resou
 import { sceneNeeds } from '../src/kit/paint/scene-needs';
 import { nodeCaptureBackend } from '../src/util/capture_utils/capture-backend-node';
 import { captureLogicalSize, capturePixelSize } from '../src/util/capture_utils/capture-size';
-import { CaptureUtil } from '../src/util/capture_utils/capture-util';
+import { CaptureUtil, type CaptureSettings } from '../src/util/capture_utils/capture-util';
 import { LogX } from '../src/vantix/logger/log-x';
 import { SvgaMovieParser } from '../src/widget/svga/svga-movie-parser';
 import { largePhotoWall, sampleMovieFiles } from './sample-widget';
@@ -58,11 +58,11 @@ export async function main(): Promise<void> {
     return bytes;
   };
   const cache = createNodeResourceCache({ loadFont: nodeAppFonts().load, readFile: read, assets: widget.files, decodeMovie: (bytes) => parser.decodeFromBuffer(bytes) });
-  CaptureUtil.configure({ backend: nodeCaptureBackend(), resources: cache, pixelRatio: () => RATIO, wait: () => new Promise(() => undefined) });
+  const captureSettings: Partial<CaptureSettings> = { backend: nodeCaptureBackend(), resources: cache, pixelRatio: () => RATIO, wait: () => new Promise(() => undefined) };
 
   const size = captureLogicalSize(widget.scene.width, widget.scene.height);
   const pixels = capturePixelSize(size, RATIO);
-  const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(widget.scene, 'rawRgba', size, 0);
+  const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(widget.scene, 'rawRgba', size, 0, captureSettings);
 
   const coldStart = performance.now();
   const first = await capture();

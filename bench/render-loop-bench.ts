@@ -11,7 +11,7 @@ import { WIDGET_RENDERER_CHANNEL, widgetBufferSize, type LoopTimers } from '../s
 import { ParseWidget } from '../src/ui/edit/appwidget/entity/entity-utils';
 import { identityMatrix } from '../src/ui/edit/appwidget/entity/photo-wall-item-entity';
 import { nodeCaptureBackend } from '../src/util/capture_utils/capture-backend-node';
-import { CaptureUtil } from '../src/util/capture_utils/capture-util';
+import type { CaptureSettings } from '../src/util/capture_utils/capture-util';
 import { Environment } from '../src/vantix/framework/environment';
 import { IServiceX } from '../src/vantix/framework/i-service-x';
 import { LogX } from '../src/vantix/logger/log-x';
@@ -178,13 +178,13 @@ async function forcedRedraw(): Promise<{ times: number[]; cold: number; pixels: 
   const theme = config.theme[themeIndex] as ThemeJson;
 
   const parser = new SvgaMovieParser({ decodeImage: decodeNodeImage });
-  CaptureUtil.configure({
+  const captureSettings: Partial<CaptureSettings> = {
     backend: nodeCaptureBackend(),
     resources: createNodeResourceCache({ loadFont: nodeAppFonts().load, readFile: (path) => files.readBytes(path), assets: sample.files, decodeMovie: (bytes) => parser.decodeFromBuffer(bytes) }),
     // Only the files are waited for.
     wait: () => new Promise(() => undefined),
-  });
-  const manager = new AppWidgetManager({ widgetRenderer: { timers: noTimers, bindingData: () => undefined } });
+  };
+  const manager = new AppWidgetManager({ captureSettings, widgetRenderer: { timers: noTimers, bindingData: () => undefined } });
   await manager.init();
 
   const folder = manager.assetsLoader.getUnzipRootPath(template.wid);
@@ -236,7 +236,6 @@ async function forcedRedraw(): Promise<{ times: number[]; cold: number; pixels: 
   const cold = performance.now() - coldStart;
   if (fake.buffers.read(handle).every((byte) => byte === 0)) throw new Error('nothing was drawn into the buffer');
   const times = await timed(redraw);
-  CaptureUtil.reset();
   ScreenDesigner.init(null);
   Environment.reset();
   return { times, cold, pixels: `${width.toFixed(1)} × ${height.toFixed(1)} at ratio ${RATIO}: ${size.width} × ${size.height} px` };

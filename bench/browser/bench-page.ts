@@ -6,7 +6,7 @@ import { decodeBrowserImage } from '../../src/kit/paint/resource-cache-browser';
 import type { Scene } from '../../src/kit/paint/scene';
 import { sceneNeeds } from '../../src/kit/paint/scene-needs';
 import { browserCaptureBackend } from '../../src/util/capture_utils/capture-backend';
-import { CaptureUtil } from '../../src/util/capture_utils/capture-util';
+import { CaptureUtil, type CaptureSettings } from '../../src/util/capture_utils/capture-util';
 import { LogX } from '../../src/vantix/logger/log-x';
 import { SvgaMovieParser } from '../../src/widget/svga/svga-movie-parser';
 
@@ -53,8 +53,8 @@ async function capturePng(widget: PageWidget, ratio: number): Promise<string> {
   LogX.setSink(() => undefined);
   const cache = cacheOf(widget.files);
   await cache.settled(sceneNeeds(widget.scene));
-  CaptureUtil.configure({ backend: browserCaptureBackend, resources: cache, pixelRatio: () => ratio, wait: () => Promise.resolve() });
-  const png = await CaptureUtil.exportWidgetFrame(widget.scene, 'png', { width: Math.round(widget.scene.width), height: Math.round(widget.scene.height) }, 0);
+  const captureSettings: Partial<CaptureSettings> = { backend: browserCaptureBackend, resources: cache, pixelRatio: () => ratio, wait: () => Promise.resolve() };
+  const png = await CaptureUtil.exportWidgetFrame(widget.scene, 'png', { width: Math.round(widget.scene.width), height: Math.round(widget.scene.height) }, 0, captureSettings);
   if (!png) throw new Error('no capture');
   return base64Of(png);
 }
@@ -124,8 +124,8 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   const size = { width: Math.round(scene.width), height: Math.round(scene.height) };
   const width = Math.ceil(size.width * ratio);
   const height = Math.ceil(size.height * ratio);
-  CaptureUtil.configure({ backend: browserCaptureBackend, resources: cache, pixelRatio: () => ratio, wait: () => new Promise(() => undefined) });
-  const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(scene, 'rawRgba', size, 0);
+  const captureSettings: Partial<CaptureSettings> = { backend: browserCaptureBackend, resources: cache, pixelRatio: () => ratio, wait: () => new Promise(() => undefined) };
+  const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(scene, 'rawRgba', size, 0, captureSettings);
 
   const backdrop = scene.layers.find((node) => node.kind === 'image');
   const picture = backdrop?.kind === 'image' ? cache.image(backdrop.source) : null;
@@ -186,7 +186,6 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
     runs,
   );
   view.canvas.remove();
-  CaptureUtil.reset();
   if (!captured || !drawn || !floored || !texted || !full || !direct) throw new Error('missing figures');
   return { pixels: `${width} × ${height}`, capture: captured, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null };
 }

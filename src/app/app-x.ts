@@ -1,6 +1,6 @@
 import { AliLog } from '../manager/ali-log';
 import { AccountManager } from '../manager/account-manager';
-import { AppWidgetManager } from '../manager/app_widget_manager/app-widget-manager';
+import { AppWidgetManager, type AppWidgetManagerOptions } from '../manager/app_widget_manager/app-widget-manager';
 import { ImageLoaderX } from '../manager/image-loader-x';
 import { PlatformManager } from '../manager/platform-manager';
 import { NetXManager } from '../http/net-x-manager';
@@ -11,6 +11,11 @@ import { Vantix, type VantixConfig } from '../vantix/framework/vantix';
 import { UIX } from '../widget/uix';
 
 let instance: AppX | null = null;
+
+/** What an engine's start-up may replace (tests, benchmarks); left out, the engine's own. */
+export interface AppXOptions {
+  readonly widgets?: AppWidgetManagerOptions;
+}
 
 /** The application object: the framework services, then the app's own, in a fixed order. */
 export class AppX extends Vantix {
@@ -58,10 +63,10 @@ export class AppX extends Vantix {
     return this._aliLog.value;
   }
 
-  override async init(config: VantixConfig): Promise<void> {
+  override async init(config: VantixConfig, options: AppXOptions = {}): Promise<void> {
     await super.init(config);
 
-    const widgets = new AppWidgetManager();
+    const widgets = new AppWidgetManager(options.widgets);
     this._appWidgetManager.value = widgets;
     await widgets.init();
     IServiceX.RegisterService(widgets, AppWidgetManager);

@@ -9,7 +9,7 @@ import type { AppInfo } from '../vantix/platform/entity/app-info';
 import { PrefTypes, StorageX } from '../vantix/storage/storage-x';
 import { buildAppObject } from './app-object';
 import { runAppObject } from './app-runner';
-import { AppX } from './app-x';
+import { AppX, type AppXOptions } from './app-x';
 
 /** Brings up the engine's toolkit binding (the environment, the page); installed by the entry. */
 export type Binding = () => Promise<void>;
@@ -20,11 +20,11 @@ export function setBinding(next: Binding): void {
   binding = next;
 }
 
-export async function initApp(): Promise<void> {
+export async function initApp(options: AppXOptions = {}): Promise<void> {
   const app = AppX.get();
   const config = new VantixConfig();
   config.platform = new PlatformInitial();
-  await app.init(config);
+  await app.init(config, options);
 }
 
 function runApp(): void {
@@ -40,10 +40,10 @@ export function enterApp(info: AppInfo): void {
   runApp();
 }
 
-export async function foregroundEntry(): Promise<void> {
+export async function foregroundEntry(options: AppXOptions = {}): Promise<void> {
   console.log('foregroundMain: foreground engine starting');
   await binding();
-  await initApp();
+  await initApp(options);
   const apis = IServiceX.of(AbsPlatform).apis;
   apis.hideSplashView();
   const firstRun = IServiceX.of(StorageX).get(PrefTypes.bool, KEY_APP_BEGINNER, true);
@@ -54,10 +54,10 @@ export async function foregroundEntry(): Promise<void> {
   apis.enterGame((info) => enterApp(info));
 }
 
-export async function backgroundEntry(): Promise<void> {
+export async function backgroundEntry(options: AppXOptions = {}): Promise<void> {
   console.log('backgroundMain: background engine starting');
   await binding();
-  await initApp();
+  await initApp(options);
   IServiceX.of(AppWidgetManager).renderer.initBackgroundRenderer();
 }
 

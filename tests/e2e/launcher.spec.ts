@@ -261,13 +261,13 @@ async function referenceCaptureScript(): Promise<string> {
         { now: () => now, files: () => files },
       );
       const view = await renderer.renderToNative(widget.indexInTheme, widget.indexInTheme, widget, template, { inBackgroundRenderer: true });
-      CaptureUtil.configure({
+      const captureSettings = {
         backend: browserCaptureBackend,
         resources: createBrowserResourceCache({ readFile: (path) => files.readBytes(path), decodeMovie: (b) => svgaMovieParser.decodeFromBuffer(b) }),
         pixelRatio: () => ratio,
         wait: (ms) => new Promise((done) => setTimeout(done, ms)),
-      });
-      return CaptureUtil.captureImage(view, widget.width, widget.height, { format: 'rawRgba', milliseconds: 300 });
+      };
+      return CaptureUtil.captureImage(view, widget.width, widget.height, { format: 'rawRgba', milliseconds: 300, settings: captureSettings });
     };
   `;
   const output = (await build({

@@ -11,7 +11,8 @@ import { TemplateRenderer } from '../../ui/edit/appwidget/renderer/template-rend
 import { Environment } from '../../vantix/framework/environment';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
-import { AppWidgetRenderer, type AppWidgetRendererOptions } from './app-widget-renderer';
+import { AppWidgetRenderer, rawFrameCapture, type AppWidgetRendererOptions } from './app-widget-renderer';
+import type { CaptureSettings } from '../../util/capture_utils/capture-util';
 import { AssetsLoader, parseJsonObject } from './assets-loader';
 import { errorText } from '../../vantix/utils/error-text';
 import { KeyedLock } from '../../util/keyed-lock';
@@ -28,6 +29,8 @@ export interface AppWidgetManagerOptions {
   readonly widgetRenderer?: AppWidgetRendererOptions;
   /** Serialises repository operations; by default the lock both engines of the origin share. */
   readonly repositoryLock?: RunLocked;
+  /** Draws covers and the render loop's frames; the engine's canvas, pictures and ratio by default. */
+  readonly captureSettings?: Partial<CaptureSettings>;
 }
 
 const files = () => Environment.current.files;
@@ -70,6 +73,7 @@ export class AppWidgetManager extends IServiceX {
   readonly userConfigFileName: string;
   readonly coverFileName: string;
   readonly widgetRenderer: AppWidgetRenderer;
+  readonly captureSettings: Partial<CaptureSettings>;
   /** Builds the scenes of saved widgets for the editors, the covers and the render loop. */
   readonly templateRenderer: TemplateRenderer;
   readonly assetsLoader: AssetsLoader;
@@ -91,7 +95,8 @@ export class AppWidgetManager extends IServiceX {
     this.now = options.now ?? (() => Environment.current.now());
     this.repositoryLock = options.repositoryLock ?? sharedRunLocked();
     // Started by `init`, once the folders it reads and writes exist.
-    this.widgetRenderer = new AppWidgetRenderer(this, { now: this.now, ...options.widgetRenderer });
+    this.captureSettings = options.captureSettings ?? {};
+    this.widgetRenderer = new AppWidgetRenderer(this, { now: this.now, capture: rawFrameCapture(this.captureSettings), ...options.widgetRenderer });
     this.assetsCloudStorage = options.assetsCloudStorage ?? new QiNiuOss();
     this.cloudStorageReady = this.assetsCloudStorage._init();
     // Reported by `init`, which waits for it.

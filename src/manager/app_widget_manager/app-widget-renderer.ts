@@ -13,7 +13,7 @@ import type { RenderToNativeOptions } from '../../ui/edit/appwidget/renderer/tem
 import { TemplateTools } from '../../ui/edit/appwidget/utils/template-tools';
 import { millisOf } from '../../ui/edit/appwidget/utils/time-parser';
 import { captureLogicalSize, capturePixelSize, rawRgbaLength } from '../../util/capture_utils/capture-size';
-import { CaptureUtil, readDevicePixelRatio } from '../../util/capture_utils/capture-util';
+import { CaptureUtil, readDevicePixelRatio, type CaptureSettings } from '../../util/capture_utils/capture-util';
 import { NoviceUtil } from '../../util/novice_util/novice-util';
 import { Environment } from '../../vantix/framework/environment';
 import { IServiceX } from '../../vantix/framework/i-service-x';
@@ -186,10 +186,10 @@ const platformBindingData: BindingDataSource = (callback) => {
   IServiceX.of(AbsPlatform).apis.getAppWidgetBindingData(callback);
 };
 
-const defaultCapture: WidgetCapture = (view, width, height, milliseconds) =>
-  CaptureUtil.captureImage(view, width, height, { format: 'rawRgba', milliseconds });
-
-let configured: AppWidgetRendererOptions = {};
+/** A widget's frame as raw RGBA, captured on `settings`. */
+export function rawFrameCapture(settings: Partial<CaptureSettings> = {}): WidgetCapture {
+  return (view, width, height, milliseconds) => CaptureUtil.captureImage(view, width, height, { format: 'rawRgba', milliseconds, settings });
+}
 
 /**
  * Keeps the widgets placed on the home screen drawn: every second it asks the host for the placed
@@ -220,28 +220,18 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
   private startedHost: HostInterface | null = null;
   private widgetChannel: MethodChannel | null = null;
 
-  /** Replaces the defaults of renderers made from now on; `reset` goes back to the engine's. */
-  static configure(defaults: AppWidgetRendererOptions): void {
-    configured = { ...configured, ...defaults };
-  }
-
-  static reset(): void {
-    configured = {};
-  }
-
   constructor(
     private readonly widgets: RendererWidgets,
     options: AppWidgetRendererOptions = {},
   ) {
-    const chosen = { ...configured, ...options };
-    this.host = chosen.host ?? (() => Environment.current.host);
-    this.now = chosen.now ?? (() => Environment.current.now());
-    this.random = chosen.random ?? Math.random;
-    this.timers = chosen.timers ?? realLoopTimers;
-    this.pixelRatio = chosen.pixelRatio ?? readDevicePixelRatio;
-    this.bindingData = chosen.bindingData ?? platformBindingData;
-    this.capture = chosen.capture ?? defaultCapture;
-    this.routeIntent = chosen.openViewByIntent ?? ((text) => IServiceX.of(UIX).openViewByIntent(text));
+    this.host = options.host ?? (() => Environment.current.host);
+    this.now = options.now ?? (() => Environment.current.now());
+    this.random = options.random ?? Math.random;
+    this.timers = options.timers ?? realLoopTimers;
+    this.pixelRatio = options.pixelRatio ?? readDevicePixelRatio;
+    this.bindingData = options.bindingData ?? platformBindingData;
+    this.capture = options.capture ?? rawFrameCapture();
+    this.routeIntent = options.openViewByIntent ?? ((text) => IServiceX.of(UIX).openViewByIntent(text));
   }
 
   readonly readWidget = (uniqueId: number, wid: string | null): Promise<BaseWidgetEntity | null> =>

@@ -44,22 +44,12 @@ const defaults = {
   wait: (milliseconds: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, milliseconds)),
 };
 
-let settings: Partial<CaptureSettings> = {};
-
 /**
  * Paints a scene off-screen and returns its pixels. Each capture has its own canvas and never
- * touches what is on screen; captures may overlap.
+ * touches what is on screen; captures may overlap. Stateless: what a capture runs on comes with
+ * the call, the parts left out taking the engine defaults.
  */
 export class CaptureUtil {
-  /** Replaces parts of the capture settings; `reset` goes back to the engine defaults. */
-  static configure(next: Partial<CaptureSettings>): void {
-    settings = { ...settings, ...next };
-  }
-
-  static reset(): void {
-    settings = {};
-  }
-
   /**
    * The picture of `view` laid out at (round(width), round(height)), after `milliseconds`:
    * PNG bytes by default, or raw RGBA; null when the encoder gives nothing.
@@ -68,9 +58,9 @@ export class CaptureUtil {
     view: Scene,
     width: number,
     height: number,
-    options: { readonly format?: CaptureFormat; readonly milliseconds?: number } = {},
+    options: { readonly format?: CaptureFormat; readonly milliseconds?: number; readonly settings?: Partial<CaptureSettings> } = {},
   ): Promise<Uint8Array | null> {
-    return CaptureUtil.exportWidgetFrame(view, options.format ?? 'png', captureLogicalSize(width, height), options.milliseconds ?? 150);
+    return CaptureUtil.exportWidgetFrame(view, options.format ?? 'png', captureLogicalSize(width, height), options.milliseconds ?? 150, options.settings);
   }
 
   /**
@@ -79,7 +69,13 @@ export class CaptureUtil {
    * ceil(w·r) × ceil(h·r) canvas, r the device pixel ratio, and encodes it. Animations show
    * their first frame.
    */
-  static async exportWidgetFrame(view: Scene, format: CaptureFormat, size: Size, delay: number): Promise<Uint8Array | null> {
+  static async exportWidgetFrame(
+    view: Scene,
+    format: CaptureFormat,
+    size: Size,
+    delay: number,
+    settings: Partial<CaptureSettings> = {},
+  ): Promise<Uint8Array | null> {
     const ratio = (settings.pixelRatio ?? defaults.pixelRatio)();
     LogX.d(`ratio is : ${new Real(ratio).toString()}`);
     const backend = settings.backend ?? defaults.backend();

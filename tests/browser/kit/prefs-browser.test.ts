@@ -7,7 +7,7 @@ import { KEY_DEVICE_PIXEL_RATIO } from '../../../src/const/preference-keys';
 import { ResourceCache } from '../../../src/kit/paint/resource-cache';
 import { decodeBrowserImage } from '../../../src/kit/paint/resource-cache-browser';
 import type { Scene } from '../../../src/kit/paint/scene';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
+import { CaptureUtil, type CaptureSettings } from '../../../src/util/capture_utils/capture-util';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
@@ -287,9 +287,9 @@ describe('preferences written by the other engine', () => {
       await storage.Init();
       IServiceX.RegisterService(storage, StorageX);
       const none = (): Promise<Uint8Array> => Promise.reject(new Error('no files'));
-      CaptureUtil.configure({ resources: new ResourceCache({ readFile: none, readAsset: none, decodeImage: decodeBrowserImage }), wait: () => Promise.resolve() });
+      const captureSettings: Partial<CaptureSettings> = { resources: new ResourceCache({ readFile: none, readAsset: none, decodeImage: decodeBrowserImage }), wait: () => Promise.resolve() };
       const scene: Scene = { width: 150, height: 75.5, cornerRadius: 0, shadow: null, layers: [] };
-      const bufferLength = async (): Promise<number | undefined> => (await CaptureUtil.captureImage(scene, 150, 75.5, { format: 'rawRgba' }))?.length;
+      const bufferLength = async (): Promise<number | undefined> => (await CaptureUtil.captureImage(scene, 150, 75.5, { format: 'rawRgba', settings: captureSettings }))?.length;
 
       expect(await bufferLength()).toBe(300 * 152 * 4);
       await foreground.set(KEY_DEVICE_PIXEL_RATIO, { kind: 'real', value: 2.75 });
@@ -297,7 +297,6 @@ describe('preferences written by the other engine', () => {
       expect(await bufferLength()).toBe(413 * 209 * 4);
     } finally {
       frame.remove();
-      CaptureUtil.reset();
       IServiceX.resetForTests();
     }
   });

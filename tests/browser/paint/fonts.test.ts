@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserAppFonts } from '../../../src/app/app-fonts-browser';
 import { ResourceCache } from '../../../src/kit/paint/resource-cache';
 import { decodeBrowserImage } from '../../../src/kit/paint/resource-cache-browser';
 import type { Scene, TextNode } from '../../../src/kit/paint/scene';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
+import { CaptureUtil, type CaptureSettings } from '../../../src/util/capture_utils/capture-util';
 
 const text = (fontFamily: string, fontWeight = 400): TextNode => ({
   kind: 'text', left: 6, top: 8, hit: 'opaque', text: '绿码 健康 14:05', textScale: 1, align: 'start', direction: 'ltr', maxLines: 1, overflow: 'clip',
@@ -18,9 +18,9 @@ function cacheWith(loadFont: (family: string, weight: number, text: string) => P
 }
 
 async function capture(node: TextNode, cache: ResourceCache): Promise<Uint8Array> {
-  CaptureUtil.configure({ resources: cache, pixelRatio: () => 2, wait: () => Promise.resolve() });
+  const captureSettings: Partial<CaptureSettings> = { resources: cache, pixelRatio: () => 2, wait: () => Promise.resolve() };
   const scene = sceneOf(node);
-  const bytes = await CaptureUtil.exportWidgetFrame(scene, 'rawRgba', { width: scene.width, height: scene.height }, 0);
+  const bytes = await CaptureUtil.exportWidgetFrame(scene, 'rawRgba', { width: scene.width, height: scene.height }, 0, captureSettings);
   if (!bytes) throw new Error('no capture');
   return bytes;
 }
@@ -30,8 +30,6 @@ function differing(a: Uint8Array, b: Uint8Array): number {
   for (let i = 3; i < a.length; i += 4) if (a[i] !== b[i]) count += 1;
   return count;
 }
-
-afterEach(() => CaptureUtil.reset());
 
 describe('widget fonts in the browser', () => {
   it('fetch only the range files a text uses', async () => {

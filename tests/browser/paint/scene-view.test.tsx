@@ -8,7 +8,7 @@ import type { PhotoSlotNode, ResourceRef, Scene, SceneNode, TextNode } from '../
 import { sceneNeeds } from '../../../src/kit/paint/scene-needs';
 import type { SvgaMovie } from '../../../src/kit/paint/svga-movie';
 import { SceneView, type SceneViewHandle } from '../../../src/ui/edit/appwidget/renderer/scene-view';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
+import { CaptureUtil, type CaptureSettings } from '../../../src/util/capture_utils/capture-util';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { InterfaceX } from '../../../src/vantix/framework/interface-x';
 
@@ -111,7 +111,6 @@ const sample: Scene = {
 };
 
 afterEach(() => {
-  CaptureUtil.reset();
   IServiceX.resetForTests();
 });
 
@@ -129,8 +128,8 @@ describe('live view and capture', () => {
     if (!canvas) throw new Error('no canvas');
     const live = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
 
-    CaptureUtil.configure({ resources: cache, pixelRatio: () => ratio, wait: () => Promise.resolve() });
-    const captured = await CaptureUtil.exportWidgetFrame(sample, 'rawRgba', { width: sample.width, height: sample.height }, 0);
+    const captureSettings: Partial<CaptureSettings> = { resources: cache, pixelRatio: () => ratio, wait: () => Promise.resolve() };
+    const captured = await CaptureUtil.exportWidgetFrame(sample, 'rawRgba', { width: sample.width, height: sample.height }, 0, captureSettings);
     expect([canvas.width, canvas.height]).toEqual([Math.ceil(150 * ratio), Math.ceil(157 * ratio)]);
     expect(captured?.length).toBe(live?.length);
     let differing = 0;
@@ -144,8 +143,8 @@ describe('live view and capture', () => {
 describe('browser capture', () => {
   it('encodes PNG of the capture size', async () => {
     const cache = cacheOf(await sampleFiles());
-    CaptureUtil.configure({ resources: cache, pixelRatio: () => 2.75, wait: () => Promise.resolve() });
-    const png = await CaptureUtil.captureImage(sample, 150.4, 75);
+    const captureSettings: Partial<CaptureSettings> = { resources: cache, pixelRatio: () => 2.75, wait: () => Promise.resolve() };
+    const png = await CaptureUtil.captureImage(sample, 150.4, 75, { settings: captureSettings });
     const bitmap = await createImageBitmap(new Blob([new Uint8Array(png ?? [])], { type: 'image/png' }));
     expect([bitmap.width, bitmap.height]).toEqual([413, 207]);
   });

@@ -10,7 +10,6 @@ import { GradientColorBgEditPanel } from '../../../src/ui/edit/appwidget/rendere
 import { SingleColorBgEditPanel } from '../../../src/ui/edit/appwidget/renderer/panel/single-color-bg-edit-panel';
 import { PanelType, TOAST_SAVE_FAILED, TOAST_SAVED_ADD_BY_HAND, TOAST_SAVING } from '../../../src/ui/edit/base/base-controller';
 import { placementTimeoutMs } from '../../../src/ui/edit/base/placement-timer';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { GalleryInfo } from '../../../src/vantix/platform/entity/gallery-info';
@@ -51,7 +50,6 @@ const flush = async (): Promise<void> => {
 
 afterEach(() => {
   vi.useRealTimers();
-  CaptureUtil.reset();
   IServiceX.resetForTests();
   Environment.reset();
 });

@@ -7,7 +7,7 @@ import { TemplateRenderer } from '../../../src/ui/edit/appwidget/renderer/templa
 import { BaseController } from '../../../src/ui/edit/base/base-controller';
 import { BaseModel, isWidgetEntity } from '../../../src/ui/edit/base/base-model';
 import { nodeCaptureBackend } from '../../../src/util/capture_utils/capture-backend-node';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
+import type { CaptureSettings } from '../../../src/util/capture_utils/capture-util';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import type { TypeOf } from '../../../src/vantix/framework/type-key';
@@ -77,6 +77,12 @@ export class FakeManager {
   storeResult: 'ok' | 'none' | 'throw' = 'ok';
   now = 1_700_000_000_000;
   readonly templateRenderer = new TemplateRenderer(assets, { now: () => this.now });
+  readonly captureSettings: Partial<CaptureSettings> = {
+    backend: nodeCaptureBackend(),
+    resources: createNodeResourceCache({ readFile: (path) => Environment.current.files.readBytes(path) }),
+    pixelRatio: () => 2,
+    wait: async () => undefined,
+  };
   readonly widgetRenderer = {
     SaveAppWidget: async (widget: BaseWidgetEntity, options: { bindId?: number } = {}): Promise<void> => {
       this.seen.hostSaves.push({ json: widget.toJsonText(), bindId: options.bindId });
@@ -187,12 +193,6 @@ export async function editorWorld(device: { rom?: string; sdk?: number | null } 
   );
   register({ close: () => (seen.routeCloses += 1), closePage: () => (seen.routeCloses += 1) }, RouteX);
   register({ Send: (e: string, o: { ev?: string | null } = {}) => seen.logEvents.push([e, o.ev]) }, AliLog);
-  CaptureUtil.configure({
-    backend: nodeCaptureBackend(),
-    resources: createNodeResourceCache({ readFile: (path) => Environment.current.files.readBytes(path) }),
-    pixelRatio: () => 2,
-    wait: async () => undefined,
-  });
   WheelX.healthCodeCities = sampleRegions();
   return world;
 }

@@ -12,7 +12,6 @@ import {
   TOAST_INVALID_TIME,
 } from '../../../src/ui/edit/health_code/health-code-edit-view-ctrl';
 import { HealthCodeModel } from '../../../src/ui/edit/health_code/health-code-model';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import type { ModelX } from '../../../src/vantix/mvc/model-x';
@@ -80,7 +79,6 @@ function savedWidget(): HealthCodeEntity {
 }
 
 afterEach(() => {
-  CaptureUtil.reset();
   IServiceX.resetForTests();
   Environment.reset();
 });

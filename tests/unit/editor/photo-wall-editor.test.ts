@@ -6,7 +6,6 @@ import { NewWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
 import type { PhotoWallEntity } from '../../../src/ui/edit/appwidget/entity/photo-wall-entity';
 import { PhotoWallItemEntity } from '../../../src/ui/edit/appwidget/entity/photo-wall-item-entity';
 import { PhotoWallEditViewCtrl, PhotoWallEditviewModel } from '../../../src/ui/edit/photo_wall/photo-wall-edit-view-ctrl';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import type { ModelX } from '../../../src/vantix/mvc/model-x';
@@ -63,7 +62,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  CaptureUtil.reset();
   IServiceX.resetForTests();
   Environment.reset();
 });

@@ -5,7 +5,7 @@ import { ResourceCache } from '../../../src/kit/paint/resource-cache';
 import { decodeNodeImage } from '../../../src/kit/paint/resource-cache-node';
 import { nodeCaptureBackend } from '../../../src/util/capture_utils/capture-backend-node';
 import { capturePixelSize, captureLogicalSize } from '../../../src/util/capture_utils/capture-size';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
+import { CaptureUtil, type CaptureSettings } from '../../../src/util/capture_utils/capture-util';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { LogX } from '../../../src/vantix/logger/log-x';
@@ -15,6 +15,7 @@ import { colorBox, file, imageNode, memoryCache, pixelsOf, scene, solidPng } fro
 
 const backend = nodeCaptureBackend();
 let lines: string[] = [];
+let settings: Partial<CaptureSettings>;
 
 async function startEngine(prefs: Record<string, PrefEntry> = {}): Promise<void> {
   new FakeEngine(prefs);
@@ -27,11 +28,10 @@ beforeEach(async () => {
   await startEngine();
   lines = [];
   LogX.setSink((_, line) => lines.push(line));
-  CaptureUtil.configure({ backend, resources: memoryCache({}), wait: () => Promise.resolve() });
+  settings = { backend, resources: memoryCache({}), wait: () => Promise.resolve() };
 });
 
 afterEach(() => {
-  CaptureUtil.reset();
   LogX.setSink(null);
   Environment.reset();
 });
@@ -45,9 +45,9 @@ describe('capture size', () => {
     ['ratio stored as an integer', { device_pixel_ratio: { kind: 'int', value: 3 } }, 10.5, 10.49, 33, 30, 'ratio is : 3.0'],
   ])('%s', async (_, prefs, width, height, pixelsWide, pixelsHigh, line) => {
     await startEngine(prefs);
-    const raw = await CaptureUtil.captureImage(red, width, height, { format: 'rawRgba' });
+    const raw = await CaptureUtil.captureImage(red, width, height, { format: 'rawRgba', settings });
     expect(raw?.length).toBe(pixelsWide * pixelsHigh * 4);
-    const png = await CaptureUtil.captureImage(red, width, height);
+    const png = await CaptureUtil.captureImage(red, width, height, { settings });
     const decoded = await loadImage(Buffer.from(png ?? []));
     expect([decoded.width, decoded.height]).toEqual([pixelsWide, pixelsHigh]);
     expect(lines).toContain(line);
@@ -58,9 +58,9 @@ describe('capture size', () => {
     const storage = new StorageX();
     await storage.Init();
     IServiceX.RegisterService(storage, StorageX);
-    expect((await CaptureUtil.captureImage(red, 10, 10, { format: 'rawRgba' }))?.length).toBe(20 * 20 * 4);
+    expect((await CaptureUtil.captureImage(red, 10, 10, { format: 'rawRgba', settings }))?.length).toBe(20 * 20 * 4);
     await engine.prefs.set('device_pixel_ratio', { kind: 'real', value: 1.5 });
-    expect((await CaptureUtil.captureImage(red, 10, 10, { format: 'rawRgba' }))?.length).toBe(15 * 15 * 4);
+    expect((await CaptureUtil.captureImage(red, 10, 10, { format: 'rawRgba', settings }))?.length).toBe(15 * 15 * 4);
   });
 
   it('rounds halves away from zero before scaling', () => {
@@ -69,7 +69,7 @@ describe('capture size', () => {
   });
 
   it('gives nothing for an empty picture', async () => {
-    expect(await CaptureUtil.captureImage(red, 0.4, 100)).toBeNull();
+    expect(await CaptureUtil.captureImage(red, 0.4, 100, { settings })).toBeNull();
   });
 });
 
@@ -77,7 +77,7 @@ describe('capture pixels', () => {
   it('lays a view smaller than the picture at its top-left corner, the rest transparent', async () => {
     await startEngine({ device_pixel_ratio: { kind: 'real', value: 1 } });
     const small = scene([colorBox({ width: 50, height: 40, cornerRadius: 0 })], { width: 50, height: 40, cornerRadius: 0 });
-    const raw = await CaptureUtil.exportWidgetFrame(small, 'rawRgba', { width: 100, height: 100 }, 0);
+    const raw = await CaptureUtil.exportWidgetFrame(small, 'rawRgba', { width: 100, height: 100 }, 0, settings);
     const pixels = pixelsOf(100, 100, raw ?? new Uint8Array());
     expect(pixels.at(0, 0)).toEqual([255, 0, 0, 255]);
     expect(pixels.at(49, 39)).toEqual([255, 0, 0, 255]);
@@ -89,8 +89,8 @@ describe('capture pixels', () => {
   it('starts every capture on a blank canvas, whatever the one before drew', async () => {
     await startEngine({ device_pixel_ratio: { kind: 'real', value: 1 } });
     const small = scene([colorBox({ width: 5, height: 5, color: 0xff0000ff, cornerRadius: 0 })], { width: 5, height: 5, cornerRadius: 0 });
-    await CaptureUtil.captureImage(red, 20, 20, { format: 'rawRgba' });
-    const pixels = pixelsOf(20, 20, (await CaptureUtil.captureImage(small, 20, 20, { format: 'rawRgba' })) ?? new Uint8Array());
+    await CaptureUtil.captureImage(red, 20, 20, { format: 'rawRgba', settings });
+    const pixels = pixelsOf(20, 20, (await CaptureUtil.captureImage(small, 20, 20, { format: 'rawRgba', settings })) ?? new Uint8Array());
     expect(pixels.at(2, 2)).toEqual([0, 0, 255, 255]);
     expect(pixels.at(10, 10)).toEqual([0, 0, 0, 0]);
   });
@@ -98,14 +98,14 @@ describe('capture pixels', () => {
   it('returns straight alpha, rows from the top', async () => {
     await startEngine({ device_pixel_ratio: { kind: 'real', value: 1 } });
     const half = scene([colorBox({ width: 10, height: 5, color: 0x80ff8000, cornerRadius: 0 })], { width: 10, height: 10, cornerRadius: 0 });
-    const pixels = pixelsOf(10, 10, (await CaptureUtil.captureImage(half, 10, 10, { format: 'rawRgba' })) ?? new Uint8Array());
+    const pixels = pixelsOf(10, 10, (await CaptureUtil.captureImage(half, 10, 10, { format: 'rawRgba', settings })) ?? new Uint8Array());
     expect(pixels.at(2, 2)).toEqual([255, 128, 0, 128]);
     expect(pixels.at(2, 7)).toEqual([0, 0, 0, 0]);
   });
 
   it('lets overlapping captures of one size keep their own pictures', async () => {
     const blue = scene([colorBox({ width: 400, height: 400, color: 0xff0000ff, cornerRadius: 0 })], { width: 400, height: 400, cornerRadius: 0 });
-    const [a, b] = await Promise.all([CaptureUtil.captureImage(red, 20, 20), CaptureUtil.captureImage(blue, 20, 20)]);
+    const [a, b] = await Promise.all([CaptureUtil.captureImage(red, 20, 20, { settings }), CaptureUtil.captureImage(blue, 20, 20, { settings })]);
     const colourOf = async (png: Uint8Array | null) => {
       const ctx = createCanvas(1, 1).getContext('2d');
       ctx.drawImage(await loadImage(Buffer.from(png ?? [])), 0, 0);
@@ -128,21 +128,22 @@ describe('capture timing', () => {
       decodeImage: decodeNodeImage,
     });
     const delays: number[] = [];
-    CaptureUtil.configure({
+    const slowSettings: Partial<CaptureSettings> = {
+      backend,
       resources: cache,
       wait: (milliseconds) => {
         delays.push(milliseconds);
         return new Promise<void>((resolve) => (endDelay = resolve));
       },
-    });
+    };
     const picture = scene([imageNode({ source: file('/late.png'), width: 10, height: 10 })], { width: 10, height: 10, cornerRadius: 0 });
-    return { picture, delays, arrive: () => arrive(), endDelay: () => endDelay() };
+    return { settings: slowSettings, picture, delays, arrive: () => arrive(), endDelay: () => endDelay() };
   }
   const centre = (raw: Uint8Array | null) => pixelsOf(20, 20, raw ?? new Uint8Array()).at(10, 10);
 
   it('waits the given delay, 150 ms by default', async () => {
     const slow = slowPicture();
-    const done = Promise.all([CaptureUtil.captureImage(slow.picture, 10, 10), CaptureUtil.captureImage(slow.picture, 10, 10, { milliseconds: 300 })]);
+    const done = Promise.all([CaptureUtil.captureImage(slow.picture, 10, 10, { settings: slow.settings }), CaptureUtil.captureImage(slow.picture, 10, 10, { milliseconds: 300, settings: slow.settings })]);
     slow.arrive();
     await done;
     expect(slow.delays).toEqual([150, 300]);
@@ -150,7 +151,7 @@ describe('capture timing', () => {
 
   it('draws what has arrived when the delay ends and leaves out the rest', async () => {
     const slow = slowPicture();
-    const capture = CaptureUtil.captureImage(slow.picture, 10, 10, { format: 'rawRgba' });
+    const capture = CaptureUtil.captureImage(slow.picture, 10, 10, { format: 'rawRgba', settings: slow.settings });
     await Promise.resolve();
     slow.endDelay();
     expect(centre(await capture)).toEqual([0, 0, 0, 0]);
@@ -159,7 +160,7 @@ describe('capture timing', () => {
 
   it('ends its wait once everything the view needs has settled', async () => {
     const slow = slowPicture();
-    const capture = CaptureUtil.captureImage(slow.picture, 10, 10, { format: 'rawRgba' });
+    const capture = CaptureUtil.captureImage(slow.picture, 10, 10, { format: 'rawRgba', settings: slow.settings });
     await Promise.resolve();
     slow.arrive();
     expect(centre(await capture)).toEqual([0, 255, 0, 255]);

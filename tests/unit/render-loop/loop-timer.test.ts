@@ -61,18 +61,16 @@ describe('in a started engine', () => {
     AppX.resetInstanceForTests();
     setAppRunner(() => undefined);
     timers = new ManualLoopTimers();
-    AppWidgetRenderer.configure({ timers });
   });
 
   afterEach(() => {
-    AppWidgetRenderer.reset();
     setAppRunner(null);
     vi.restoreAllMocks();
   });
 
   it('starts only once the widget service has made its folders', async () => {
     new FakeEngine();
-    const manager = new AppWidgetManager();
+    const manager = new AppWidgetManager({ widgetRenderer: { timers } });
     expect(timers.intervals.size).toBe(0);
     await manager.init();
     expect(timers.intervals.size).toBe(1);
@@ -84,7 +82,7 @@ describe('in a started engine', () => {
   ])('the %s engine asks the host through the platform bridge at each tick, and stops when its engine is gone', async (_, entry) => {
     const engine = new FakeEngine();
     engine.answerWith('getAppWidgetBindingData', () => ANSWER);
-    await entry();
+    await entry({ widgets: { widgetRenderer: { timers } } });
     const asked = (e: FakeEngine) => e.operations().filter((operation) => operation === 'getAppWidgetBindingData');
     expect(asked(engine)).toEqual([]);
 

@@ -9,7 +9,7 @@ import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-wi
 import { WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
 import { ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
 import { nodeCaptureBackend } from '../../../src/util/capture_utils/capture-backend-node';
-import { CaptureUtil } from '../../../src/util/capture_utils/capture-util';
+import { CaptureUtil, type CaptureSettings } from '../../../src/util/capture_utils/capture-util';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { LogX } from '../../../src/vantix/logger/log-x';
@@ -27,7 +27,6 @@ const WID = 'hc_7';
 beforeEach(() => ScreenDesigner.init({ mediaSize: { width: 375, height: 812 } }));
 afterEach(() => {
   ScreenDesigner.init(null);
-  CaptureUtil.reset();
   LogX.setSink(null);
   Environment.reset();
   IServiceX.resetForTests();
@@ -52,11 +51,11 @@ describe('a placed widget drawn by the loop', () => {
     await storage.Init();
     IServiceX.RegisterService(storage, StorageX);
     // The capture waits for the widget's pictures and fonts, not for a fixed time.
-    CaptureUtil.configure({
+    const captureSettings: Partial<CaptureSettings> = {
       backend: nodeCaptureBackend(),
       resources: createNodeResourceCache({ loadFont: nodeAppFonts().load, readFile: (path) => files.readBytes(path) }),
       wait: () => new Promise(() => undefined),
-    });
+    };
 
     // The launcher: a buffer of the asked size for "updateBitmap", handed over at once.
     const shown = gate<Map<StandardValue, StandardValue>>();
@@ -76,6 +75,7 @@ describe('a placed widget drawn by the loop', () => {
     });
 
     const manager = new AppWidgetManager({
+      captureSettings,
       widgetRenderer: { timers: new ManualLoopTimers(), random: () => 0, bindingData: (callback) => callback(placed([[7, WID]])) },
     });
     await manager.init();
@@ -107,7 +107,7 @@ describe('a placed widget drawn by the loop', () => {
     expect([view.get('length'), view.get('forceUpdate')]).toEqual([413 * 207 * 4, true]);
     const widget = ParseWidget(saved);
     const scene = await manager.templateRenderer.renderToNative(0, 0, widget, await manager.loadAssets(0, 1, WID), { inBackgroundRenderer: true });
-    const direct = await CaptureUtil.captureImage(scene, 150, 75, { format: 'rawRgba' });
+    const direct = await CaptureUtil.captureImage(scene, 150, 75, { format: 'rawRgba', settings: captureSettings });
     const buffer = fake.buffers.read(handle);
     expect(direct?.length).toBe(buffer.length);
     expect(sameBytes(buffer, direct ?? undefined)).toBe(true);

@@ -451,7 +451,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
         controller: this,
         inBackgroundRenderer: false,
       });
-      const cover = await CaptureUtil.captureImage(view, widget.width ?? 0, widget.height ?? 0);
+      const cover = await CaptureUtil.captureImage(view, widget.width ?? 0, widget.height ?? 0, { settings: manager.captureSettings });
       this.recommendWidgets.forEach((recommendation, i) => {
         if (recommendation.wid === widget.wid) {
           widget.indexInTheme = recommendation.indexInTheme;
