@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { capturePointer } from '../picker/pointer-capture';
 import { decorationCss, insetsCss, textCss, type EdgeInsets } from '../picker/text-style';
@@ -189,7 +189,7 @@ interface BaseLetterBarProps {
 /** The letter column's gestures: vertical drags over 27 boxes, each 30 wide and `letterHeight` high. */
 export function BaseLetterBar({ letters, letterHeight, letterBuilder, dragListener }: BaseLetterBarProps) {
   const [state] = useState(() => new BaseLetterBarState(letters, letterHeight, dragListener));
-  state.configure(letterHeight, dragListener);
+  useLayoutEffect(() => state.configure(letterHeight, dragListener));
   return (
     <div
       ref={(element) => state.attach(element)}
@@ -225,12 +225,11 @@ class LetterBarState implements LetterBarStateView {
 
   constructor(
     private props: LetterBarProps,
-    private rebuild: () => void,
+    private readonly rebuild: () => void,
   ) {}
 
-  configure(props: LetterBarProps, rebuild: () => void): void {
+  configure(props: LetterBarProps): void {
     this.props = props;
-    this.rebuild = rebuild;
   }
 
   attach(element: HTMLElement | null): void {
@@ -274,9 +273,8 @@ class LetterBarState implements LetterBarStateView {
     letterHint.show({ owner: this, host, tag: this.indexTag, left, top, options: barOptions });
   }
 
-  /** The view of letter `index` in the look of the last build. */
-  letter(index: number): ReactNode {
-    const { letters, barOptions, letterHeight } = this.props;
+  /** The view of letter `index` in the bar's look for `props`. */
+  letter(index: number, { letters, barOptions, letterHeight }: LetterBarProps): ReactNode {
     const pressed = isPressedAction(this.action);
     const text = letters[index];
     const decoration = barOptions.pressedLetterDecoration;
@@ -315,7 +313,7 @@ export interface LetterBarProps {
 export function LetterBar(props: LetterBarProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new LetterBarState(props, rebuild));
-  state.configure(props, rebuild);
+  useLayoutEffect(() => state.configure(props));
   useEffect(() => state.start(), [state]);
   return (
     <div
@@ -326,7 +324,7 @@ export function LetterBar(props: LetterBarProps) {
       <BaseLetterBar
         letters={props.letters}
         letterHeight={props.letterHeight}
-        letterBuilder={(index) => state.letter(index)}
+        letterBuilder={(index) => state.letter(index, props)}
         dragListener={props.dragListener}
       />
       <LetterHint owner={state} />

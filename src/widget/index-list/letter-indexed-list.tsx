@@ -105,7 +105,7 @@ class LetterIndexedListState<T extends ITaggedItem> {
  */
 export function LetterIndexedList<T extends ITaggedItem>(props: LetterIndexedListProps<T>) {
   const [state] = useState(() => new LetterIndexedListState(props));
-  state.configure(props);
+  useLayoutEffect(() => state.configure(props));
   // A layout effect, so that the list listens before the letter column does and jumps first.
   useLayoutEffect(() => state.start(), [state]);
   return (

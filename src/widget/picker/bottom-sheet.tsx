@@ -66,12 +66,8 @@ class SheetDrag {
 
   constructor(
     private readonly sheet: SheetContext,
-    private rebuild: () => void,
+    private readonly rebuild: () => void,
   ) {}
-
-  configure(rebuild: () => void): void {
-    this.rebuild = rebuild;
-  }
 
   attach(element: HTMLElement | null): void {
     this.element = element;
@@ -136,7 +132,6 @@ function BottomSheetFrame({
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [drag] = useState(() => new SheetDrag(sheet, rebuild));
-  drag.configure(rebuild);
   const enableDrag = options.enableDrag ?? true;
   const maxHeight = options.isScrollControlled ? ScreenDesigner.screenSize.height : ScreenDesigner.screenSize.height * DEFAULT_HEIGHT_SHARE;
   return (
