@@ -27,14 +27,13 @@ const checkerGrid = (size = 300) =>
     }
   });
 
-function useCodec(grid: Uint8Array) {
+/** Memory files and a Node codec whose only asset is the grid picture. */
+function codecWith(grid: Uint8Array) {
   const files = createMemoryFiles();
-  ImageProcessing.useCodec(nodePictureCodec(new Map([[GRID, grid]]), files));
-  return files;
+  return { files, codec: nodePictureCodec(new Map([[GRID, grid]]), files) };
 }
 
 afterEach(() => {
-  ImageProcessing.useCodec(null);
   LogX.setSink(null);
   Environment.reset();
 });
@@ -44,20 +43,20 @@ const alphaAt = (pixels: Uint8ClampedArray, width: number, x: number, y: number)
 describe('framed pictures', () => {
   it('of an opaque 200 × 100 picture equal the top-left 200 × 100 of a 300 × 300 grid', async () => {
     const grid = checkerGrid();
-    const files = useCodec(grid);
+    const { files, codec } = codecWith(grid);
     await files.writeBytes('/files/slot.png', solidPng(200, 100, '#0000ff'));
 
-    const framed = await ImageProcessing.drawFrameImage('/files/slot.png');
+    const framed = await ImageProcessing.drawFrameImage('/files/slot.png', codec);
 
     expect([framed.width, framed.height]).toEqual([200, 100]);
     expect(pixelsOf(framed)).toEqual(await pngRegion(grid, 200, 100));
     // What the editor stores decodes to the same picture.
-    const stored = await ImageProcessing.encodePng(framed);
+    const stored = await ImageProcessing.encodePng(framed, codec);
     expect(await pngRegion(stored, 200, 100)).toEqual(await pngRegion(grid, 200, 100));
   });
 
   it('keep the grid only where the picture is opaque, weighted by its alpha, and nothing beyond the grid', async () => {
-    const files = useCodec(solidPng(60, 60, '#ff0000'));
+    const { files, codec } = codecWith(solidPng(60, 60, '#ff0000'));
     await files.writeBytes(
       '/files/shape.png',
       png(100, 40, (canvas) => {
@@ -71,7 +70,7 @@ describe('framed pictures', () => {
       }),
     );
 
-    const pixels = pixelsOf(await ImageProcessing.drawFrameImage('/files/shape.png'));
+    const pixels = pixelsOf(await ImageProcessing.drawFrameImage('/files/shape.png', codec));
 
     const [opaque, half, outsideShape, outsideGrid] = [10, 30, 50, 70].map((x) => alphaAt(pixels, 100, x, 20));
     expect([opaque, outsideShape, outsideGrid]).toEqual([255, 0, 0]);
@@ -80,17 +79,17 @@ describe('framed pictures', () => {
   });
 
   it('fail with a load error when the picture is missing or not a picture', async () => {
-    const files = useCodec(checkerGrid());
+    const { files, codec } = codecWith(checkerGrid());
     await files.writeBytes('/files/text.png', new TextEncoder().encode('not a picture'));
-    await expect(ImageProcessing.drawFrameImage('/files/missing.png')).rejects.toBeInstanceOf(ImageLoadError);
-    await expect(ImageProcessing.load('/files/text.png', { isFile: true })).rejects.toBeInstanceOf(ImageLoadError);
+    await expect(ImageProcessing.drawFrameImage('/files/missing.png', codec)).rejects.toBeInstanceOf(ImageLoadError);
+    await expect(ImageProcessing.load('/files/text.png', { isFile: true, codec })).rejects.toBeInstanceOf(ImageLoadError);
   });
 
   it('load an asset by default and a file when asked', async () => {
-    const files = useCodec(solidPng(30, 20, '#00ff00'));
+    const { files, codec } = codecWith(solidPng(30, 20, '#00ff00'));
     await files.writeBytes(`/${GRID}`, solidPng(7, 5, '#00ff00'));
-    expect(await ImageProcessing.load(GRID).then((p) => [p.width, p.height])).toEqual([30, 20]);
-    expect(await ImageProcessing.load(`/${GRID}`, { isFile: true }).then((p) => [p.width, p.height])).toEqual([7, 5]);
+    expect(await ImageProcessing.load(GRID, { codec }).then((p) => [p.width, p.height])).toEqual([30, 20]);
+    expect(await ImageProcessing.load(`/${GRID}`, { isFile: true, codec }).then((p) => [p.width, p.height])).toEqual([7, 5]);
   });
 });
 
