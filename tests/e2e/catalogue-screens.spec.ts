@@ -6,6 +6,7 @@ import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget
 import { TemplateRenderer } from '../../src/ui/edit/appwidget/renderer/template-renderer';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
+import { writeFiles, type FileEntry } from './support/engine-page';
 
 // The home and catalogue screens in the simulated host with the simulated cloud: consent, the
 // catalogue drawn from the object store, a category's list, the tutorial page, and the chooser
@@ -144,25 +145,6 @@ function savedPhotoWall(wid: string, name: string, size: string, uniqueId: numbe
   });
   widget.refresh = template.theme[theme]?.refresh ?? 60;
   return { widget, saved: { uniqueId, wid, json: widget.toJsonText(), cover: `/cloud/oss/template/release/${wid}/cover_t${theme}.png` } };
-}
-
-type FileEntry = readonly [string, { readonly text: string } | { readonly url: string }];
-
-/** Runs in a page of the app's origin: writes texts or fetched bodies into the origin-private file system. */
-async function writeFiles(entries: readonly FileEntry[]): Promise<void> {
-  for (const [path, content] of entries) {
-    const parts = path.split('/').filter((part) => part !== '');
-    let folder = await navigator.storage.getDirectory();
-    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
-    const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
-    if ('text' in content) await writable.write(content.text);
-    else {
-      const answer = await fetch(content.url);
-      if (!answer.ok) throw new Error(`${content.url}: HTTP ${answer.status}`);
-      await writable.write(await answer.blob());
-    }
-    await writable.close();
-  }
 }
 
 test('an empty launcher slot opens the chooser of its size; a chosen widget is placed, confirmed and drawn', async ({ page }) => {

@@ -10,6 +10,7 @@ import { TimeEntity } from '../../src/ui/edit/appwidget/entity/time-entity';
 import { TemplateRenderer } from '../../src/ui/edit/appwidget/renderer/template-renderer';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
+import { writeFiles, type FileEntry } from './support/engine-page';
 
 // The health-code editor in the simulated host: a saved widget opened by the host's launch intent,
 // first use (introduction, save, the host's guide after the timer, placement), then edits through
@@ -49,25 +50,6 @@ function savedWidgetJson(): string {
     assetsCloudStorage: { downloadVapPath: '/files/DownloadVapAssets' },
   }).renderToNativeSync(theme, theme, widget, template, { existingAnimations: new Set() });
   return widget.toJsonText();
-}
-
-type FileEntry = readonly [string, { readonly text: string } | { readonly url: string }];
-
-/** Runs in a page of the app's origin: writes files into the origin-private file system. */
-async function writeFiles(entries: readonly FileEntry[]): Promise<void> {
-  for (const [path, content] of entries) {
-    const parts = path.split('/').filter((part) => part !== '');
-    let folder = await navigator.storage.getDirectory();
-    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
-    const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
-    if ('text' in content) await writable.write(content.text);
-    else {
-      const answer = await fetch(content.url);
-      if (!answer.ok) throw new Error(`${content.url}: HTTP ${answer.status}`);
-      await writable.write(await answer.blob());
-    }
-    await writable.close();
-  }
 }
 
 // No login runs here (the main screen is not part of this journey), so no object-store address

@@ -13,6 +13,7 @@ import { TimeEntity } from '../../src/ui/edit/appwidget/entity/time-entity';
 import { TemplateRenderer } from '../../src/ui/edit/appwidget/renderer/template-renderer';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
+import { writeFiles, type FileEntry } from './support/engine-page';
 
 // The whole render path: saved widgets placed on the simulated launcher with "saveTemplate",
 // drawn by the module's render loop into host buffers, shown in the launcher's slots.
@@ -116,28 +117,6 @@ function sampleWidgets(): { health: SavedWidget; photo: SavedWidget; repository:
     photo: sized(photo, photoTemplate, themeIndexOf(photoTemplate, '大'), ['小', '中', '大']),
     repository: repository.toJson(),
   };
-}
-
-type FileEntry = readonly [string, { readonly text: string } | { readonly url: string }];
-
-/**
- * Runs in a page of the app's origin: writes files into the origin-private file system, each a
- * text or the body of a fetched address.
- */
-async function writeFiles(entries: readonly FileEntry[]): Promise<void> {
-  for (const [path, content] of entries) {
-    const parts = path.split('/').filter((part) => part !== '');
-    let folder = await navigator.storage.getDirectory();
-    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
-    const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
-    if ('text' in content) await writable.write(content.text);
-    else {
-      const answer = await fetch(content.url);
-      if (!answer.ok) throw new Error(`${content.url}: HTTP ${answer.status}`);
-      await writable.write(await answer.blob());
-    }
-    await writable.close();
-  }
 }
 
 // ---- the module's side of the channels, from inside an engine's frame ----

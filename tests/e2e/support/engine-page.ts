@@ -82,3 +82,26 @@ export function tinyPng(): Buffer {
 }
 
 /** A tap as a person makes it: past the app's shared tap debounce (200 ms) since the last one. */
+
+/** A file to write: its path and either its text or an address whose body it gets. */
+export type FileEntry = readonly [string, { readonly text: string } | { readonly url: string }];
+
+/**
+ * Runs in a page of the app's origin (through `page.evaluate`): writes files into the
+ * origin-private file system, each a text or the body of a fetched address.
+ */
+export async function writeFiles(entries: readonly FileEntry[]): Promise<void> {
+  for (const [path, content] of entries) {
+    const parts = path.split('/').filter((part) => part !== '');
+    let folder = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
+    const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
+    if ('text' in content) await writable.write(content.text);
+    else {
+      const answer = await fetch(content.url);
+      if (!answer.ok) throw new Error(`${content.url}: HTTP ${answer.status}`);
+      await writable.write(await answer.blob());
+    }
+    await writable.close();
+  }
+}
