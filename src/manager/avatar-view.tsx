@@ -1,8 +1,6 @@
-import { useCallback, useState } from 'react';
-import { useObjectUrl } from '../widget/use-object-url';
+import { LocalPicture } from '../widget/local-picture';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { sdR } from '../vantix/utils/screen-designer';
-import { readLocalPicture } from './image-cache';
 import { ImageLoaderX } from './image-loader-x';
 import { DefaultAvatarPicture } from './image-pictures';
 
@@ -33,30 +31,14 @@ export function AvatarView({ source }: { readonly source: AvatarSource }) {
     >
       {source.kind === 'default' && <DefaultAvatarPicture width={width} height={height} testId="avatar-default" />}
       {source.kind === 'network' && IServiceX.of(ImageLoaderX).loadImage(source.url, height, width)}
-      {source.kind === 'file' && <LocalAvatar path={source.path} width={width} height={height} />}
+      {source.kind === 'file' && (
+        <LocalPicture
+          path={source.path}
+          width={width}
+          height={height}
+          fallback={<DefaultAvatarPicture width={width} height={height} testId="avatar-default" />}
+        />
+      )}
     </div>
-  );
-}
-
-/** A local picture file; the default picture when it is missing or does not decode. */
-function LocalAvatar({ path, width, height }: { readonly path: string; readonly width: number; readonly height: number }) {
-  const [broken, setBroken] = useState<string | null>(null);
-  const current = useObjectUrl(
-    path,
-    useCallback(() => readLocalPicture(path), [path]),
-  );
-  if (current === null) return <div data-avatar-state="reading" style={{ width, height }} />;
-  if (current.src === null || broken === current.src) {
-    return <DefaultAvatarPicture width={width} height={height} testId="avatar-default" />;
-  }
-  const src = current.src;
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      onError={() => setBroken(src)}
-      style={{ width, height, objectFit: 'cover', display: 'block' }}
-    />
   );
 }

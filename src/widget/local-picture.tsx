@@ -1,7 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { readLocalPicture } from '../manager/image-cache';
-
-type Read = { readonly path: string; readonly src: string | null };
+import { useObjectUrl } from './use-object-url';
 
 /**
  * A picture file of the app's folders, read afresh whenever `path` or `version` changes; `fallback`
@@ -24,29 +23,13 @@ export function LocalPicture({
   readonly fallback?: ReactNode;
   readonly style?: CSSProperties;
 }) {
-  const [read, setRead] = useState<Read | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-
-  useEffect(() => {
-    let active = true;
-    let objectUrl: string | null = null;
-    readLocalPicture(path).then(
-      (blob) => {
-        if (!active) return;
-        objectUrl = URL.createObjectURL(blob);
-        setRead({ path, src: objectUrl });
-      },
-      () => {
-        if (active) setRead({ path, src: null });
-      },
-    );
-    return () => {
-      active = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path, version]);
-
-  const current = read !== null && read.path === path ? read : null;
+  const current = useObjectUrl(
+    path,
+    // A new version reads the file again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useCallback(() => readLocalPicture(path), [path, version]),
+  );
   if (current === null) return <div data-local-picture="reading" style={{ width, height, ...style }} />;
   if (current.src === null || broken === current.src) return <>{fallback}</>;
   const src = current.src;
