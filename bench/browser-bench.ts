@@ -1,6 +1,7 @@
 import type { BenchPage, WidgetFigures } from './browser/bench-page';
 import { openBenchPage, pageWidget } from './chromium';
 import { largeHealthCode, largePhotoWall } from './sample-widget';
+import { ms } from './figures';
 
 // The painter's figures in headless Chromium, where the user's frames are drawn: each large
 // sample widget at ratio 3, medians and p90 over repeated runs taking turns, each figure with
@@ -9,8 +10,6 @@ import { largeHealthCode, largePhotoWall } from './sample-widget';
 const RATIO = 3;
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 const FRAME_60HZ = 1000 / 60;
-
-const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
 export async function main(): Promise<void> {
   const bench = await openBenchPage();

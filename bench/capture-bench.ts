@@ -10,6 +10,7 @@ import { CaptureUtil, type CaptureSettings } from '../src/util/capture_utils/cap
 import { LogX } from '../src/vantix/logger/log-x';
 import { SvgaMovieParser } from '../src/widget/svga/svga-movie-parser';
 import { largePhotoWall, sampleMovieFiles } from './sample-widget';
+import { figures, type Figures, ms } from './figures';
 
 // Medians over repeated runs: a large photo-wall capture to raw RGBA at ratio 3 (no delay, the
 // cache warm), against one full-size drawImage plus getImageData on a canvas of the same size
@@ -19,18 +20,7 @@ const RATIO = 3;
 const WARM_UP = 5;
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 
-interface Figures {
-  readonly median: number;
-  readonly p90: number;
-}
-
 type Run = () => Promise<unknown> | unknown;
-
-function figures(times: number[]): Figures {
-  const sorted = [...times].sort((a, b) => a - b);
-  const pick = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: pick(0.5), p90: pick(0.9) };
-}
 
 /** Times the runs taking turns, so that both see the same state of the machine. */
 async function measure(runs: readonly Run[]): Promise<Figures[]> {
@@ -44,8 +34,6 @@ async function measure(runs: readonly Run[]): Promise<Figures[]> {
   }
   return times.map(figures);
 }
-
-const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
 export async function main(): Promise<void> {
   registerDefaultFont();

@@ -3,7 +3,8 @@ import { indexListJson, SECTIONS_PER_PAGE } from '../sim/cloud/backend/catalogue
 import { readGeneratedCatalogue } from '../sim/cloud/seed/generated-catalogue.ts';
 import type { SeedCatalogue } from '../sim/cloud/seed/catalogue.ts';
 import { HOME_FIRST_FRAME_MARK } from '../src/ui/index/index-view-ctrl';
-import { launchChromium, startPreviewBuild } from './chromium';
+import { foregroundFrame, launchChromium, startPreviewBuild } from './chromium';
+import { figures, ms } from './figures';
 
 // The home catalogue in Chromium, in the simulated host with the simulated cloud (a preview
 // build of the app):
@@ -19,26 +20,6 @@ const SCROLL_FRAMES = 180;
 const GROUPS = 20;
 const FRAME_60HZ_MS = 1000 / 60;
 const PREFS = 'zorvik.prefs.';
-
-interface Figures {
-  readonly median: number;
-  readonly p90: number;
-}
-
-function figures(times: readonly number[]): Figures {
-  const sorted = [...times].sort((a, b) => a - b);
-  const pick = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  return { median: pick(0.5), p90: pick(0.9) };
-}
-
-const ms = (value: number): string => `${value.toFixed(2)} ms`;
-
-async function foregroundFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('[data-testid="engine-foreground"]');
-  const frame = await handle.contentFrame();
-  if (frame === null) throw new Error('no foreground engine frame');
-  return frame;
-}
 
 /** A later start: consent given before. */
 async function laterStart(page: Page, base: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type Frame, type Page } from 'playwright';
 import { build, createServer, preview, type PluginOption } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import type { SampleWidget } from './sample-widget';
@@ -14,6 +14,14 @@ const ROOT = join(import.meta.dirname, '..');
 export interface BenchServer {
   readonly origin: string;
   close(): Promise<void>;
+}
+
+/** The foreground engine's document inside the host page. */
+export async function foregroundFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('[data-testid="engine-foreground"]');
+  const frame = await handle.contentFrame();
+  if (frame === null) throw new Error('no foreground engine frame');
+  return frame;
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { ensureSeed } from '../scripts/build-seed.mjs';
 import { launchChromium, startDevServer } from './chromium';
+import { type Figures, ms } from './figures';
 
 // In Chromium, where the editor's frames are drawn: a background change in the health-code
 // editor's strip up to the repainted preview, against the painter's bare frame of the same
@@ -9,11 +10,6 @@ import { launchChromium, startDevServer } from './chromium';
 const RUNS = Number(process.env.BENCH_RUNS ?? 60);
 const FRAME_60HZ_MS = 1000 / 60;
 
-interface Figures {
-  readonly median: number;
-  readonly p90: number;
-}
-
 interface Result {
   readonly size: string;
   readonly runs: number;
@@ -21,8 +17,6 @@ interface Result {
   readonly frame: Figures;
   readonly ratio: number;
 }
-
-const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
 export async function main(): Promise<void> {
   await ensureSeed();

@@ -1,8 +1,6 @@
-import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { chromium, type Frame, type Page } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { foregroundFrame, launchChromium, startPreviewBuild } from './chromium';
+import { figures, type Figures, ms } from './figures';
 
 // One gesture step on the large photo wall in the photo-wall editor, in Chromium, in the
 // simulated host at pixel ratio 3 with photo-sized photos in all six slots: from a touch move
@@ -10,25 +8,11 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // painter's bare frame: the preview's own paint of the same scene on the same canvas, called
 // directly (no gesture, controller or view work).
 
-const ROOT = join(import.meta.dirname, '..');
 const STEPS = Number(process.env.BENCH_RUNS ?? 120);
 const RATIO = 3;
 const SLOTS = 6;
 const FRAME_60HZ_MS = 1000 / 60;
 const PREFS = 'zorvik.prefs.';
-
-interface Figures {
-  readonly median: number;
-  readonly p90: number;
-}
-
-function figures(times: readonly number[]): Figures {
-  const sorted = [...times].sort((a, b) => a - b);
-  const pick = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  return { median: pick(0.5), p90: pick(0.9) };
-}
-
-const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
 function photo(seed: number): Buffer {
   const canvas = createCanvas(1440, 1080);
@@ -45,13 +29,6 @@ function photo(seed: number): Buffer {
     ctx.fill();
   }
   return canvas.toBuffer('image/png');
-}
-
-async function foregroundFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('[data-testid="engine-foreground"]');
-  const frame = await handle.contentFrame();
-  if (frame === null) throw new Error('no foreground engine frame');
-  return frame;
 }
 
 const EDITOR = '[data-page="/photowall-editor"][aria-hidden="false"]';
@@ -117,11 +94,9 @@ export async function main(): Promise<void> {
   // The module runner that loads the benchmarks sets NODE_ENV to development, which would build
   // React's development runtime (checks and stack capture on every element).
   process.env.NODE_ENV = 'production';
-  await build({ root: ROOT, logLevel: 'warn' });
-  const server = await preview({ root: ROOT, logLevel: 'warn', preview: { port: 0, host: '127.0.0.1' } });
-  const address = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (address === undefined) throw new Error('the preview server has no address');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const server = await startPreviewBuild();
+  const address = server.origin;
+  const browser = await launchChromium();
   try {
     const page = await (await browser.newContext({ viewport: { width: 1200, height: 900 } })).newPage();
     await page.goto(`${address}/cloud/health`);
@@ -188,6 +163,6 @@ export async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
   }
 }

@@ -25,6 +25,7 @@ import { sampleTemplates } from '../sim/cloud/seed/templates/sample-templates.ts
 import type { ThemeJson } from '../sim/cloud/seed/templates/template-json.ts';
 import { FakeEngine } from '../tests/support/fake-engine';
 import { largePhotoWall } from './sample-widget';
+import { figures, ms as formatMs } from './figures';
 
 // The home-screen render loop:
 // 1. one tick with 50 placed widgets of which none is due: the host bridge request and answer
@@ -56,15 +57,8 @@ class BenchPlatform extends AbsPlatform {
 
 const noTimers: LoopTimers = { setInterval: () => 0, clearInterval: () => undefined };
 
-function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function p90(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))] ?? Number.NaN;
-}
+const median = (times: readonly number[]): number => figures(times).median;
+const p90 = (times: readonly number[]): number => figures(times).p90;
 
 async function timed(run: () => Promise<unknown>): Promise<number[]> {
   const times: number[] = [];
@@ -76,7 +70,7 @@ async function timed(run: () => Promise<unknown>): Promise<number[]> {
   return times;
 }
 
-const ms = (value: number): string => `${value.toFixed(3)} ms`;
+const ms = (value: number): string => formatMs(value, 3);
 
 async function registerStorage(): Promise<void> {
   const storage = new StorageX();

@@ -9,6 +9,7 @@ import { browserCaptureBackend } from '../../src/util/capture_utils/capture-back
 import { CaptureUtil, type CaptureSettings } from '../../src/util/capture_utils/capture-util';
 import { LogX } from '../../src/vantix/logger/log-x';
 import { SvgaMovieParser } from '../../src/widget/svga/svga-movie-parser';
+import { figures, type Figures } from '../figures';
 
 // The page half of the Chromium bench: sample files arrive from Node as base64, the painter
 // and the captures run here on the browser's own canvases and fonts.
@@ -57,17 +58,6 @@ async function capturePng(widget: PageWidget, ratio: number): Promise<string> {
   const png = await CaptureUtil.exportWidgetFrame(widget.scene, 'png', { width: Math.round(widget.scene.width), height: Math.round(widget.scene.height) }, 0, captureSettings);
   if (!png) throw new Error('no capture');
   return base64Of(png);
-}
-
-interface Figures {
-  readonly median: number;
-  readonly p90: number;
-}
-
-function figures(times: number[]): Figures {
-  const sorted = [...times].sort((a, b) => a - b);
-  const pick = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { median: pick(0.5), p90: pick(0.9) };
 }
 
 type Run = () => Promise<unknown> | unknown;

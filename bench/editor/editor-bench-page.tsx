@@ -27,6 +27,7 @@ import { createMemoryPreferences } from '../../src/kit/prefs/preferences-store';
 import { Environment } from '../../src/vantix/framework/environment';
 import { createMemoryFiles } from '../../src/kit/files/memory-files';
 import { HostEndpoint } from '../../src/kit/host/host-endpoint';
+import { figures } from '../figures';
 
 // A background change in the health-code editor's strip up to the repainted preview (the
 // controller's change, the notification, the view's rebuild with the renderer's scene and the
@@ -36,17 +37,6 @@ import { HostEndpoint } from '../../src/kit/host/host-endpoint';
 const WID = 'hc-chenxi';
 const RES = '/files/AWAssets/Res';
 const WARM_UP = 10;
-
-interface Figures {
-  readonly median: number;
-  readonly p90: number;
-}
-
-function figures(times: number[]): Figures {
-  const sorted = [...times].sort((a, b) => a - b);
-  const pick = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return { median: pick(0.5), p90: pick(0.9) };
-}
 
 class BenchController extends BaseController {
   static readonly key = 'BenchEditorController';
