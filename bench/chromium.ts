@@ -37,8 +37,16 @@ export async function startDevServer(plugins: PluginOption[] = []): Promise<Benc
   return { origin: address.replace(/\/$/, ''), close: () => server.close() };
 }
 
-/** A production build of the app (into `outDir`, the project's own by default) served by Vite's preview. */
+/**
+ * A production build of the app (into `outDir`, the project's own by default) served by Vite's
+ * preview, talking to the simulated cloud (the test endpoint set) unless the environment names
+ * another set.
+ */
 export async function startPreviewBuild(outDir?: string): Promise<BenchServer> {
+  process.env.VITE_ENDPOINTS ??= 'test';
+  // The module runner that loads the benchmarks sets NODE_ENV to development, which would build
+  // React's development runtime (checks and stack capture on every element).
+  process.env.NODE_ENV = 'production';
   const config = { root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' as const };
   await build(outDir === undefined ? config : { ...config, build: { outDir, emptyOutDir: true } });
   const server = await preview({ ...config, ...(outDir === undefined ? {} : { build: { outDir } }), preview: { port: 0, host: '127.0.0.1' } });

@@ -89,11 +89,6 @@ function instrument(editor: string): void {
 }
 
 export async function main(): Promise<void> {
-  // The simulated cloud answers the test endpoint set.
-  process.env.VITE_ENDPOINTS ??= 'test';
-  // The module runner that loads the benchmarks sets NODE_ENV to development, which would build
-  // React's development runtime (checks and stack capture on every element).
-  process.env.NODE_ENV = 'production';
   const server = await startPreviewBuild();
   const address = server.origin;
   const browser = await launchChromium();
