@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { IndexListEntity, IndexListIndexList, IndexListIndexListPage } from '../../entity/index-list-entity';
 import { AccountManager } from '../../manager/account-manager';
 import { IServiceX } from '../../vantix/framework/i-service-x';
@@ -17,7 +17,20 @@ import { StaggeredEntry } from './staggered-entry';
 
 export const INDEX_MORE_ROUTE = '/index-more';
 
-export const CARD_SHADOW = '0 2px 12px rgba(122, 111, 190, 0.12)';
+const CARD_SHADOW = '0 2px 12px rgba(122, 111, 190, 0.12)';
+
+/** The white rounded card of one group, on the home list and the category list alike. */
+export function groupCardStyle(): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    width: sdW(690),
+    margin: `${sdH(10)}px ${sdW(30)}px`,
+    paddingBottom: sdH(20),
+    background: '#FFFFFF',
+    borderRadius: sdR(25),
+    boxShadow: CARD_SHADOW,
+  };
+}
 const COVER_SHADOW = '0 2px 8px rgba(87, 79, 140, 0.16)';
 const HOME_LOOK: CellLook = { showName: true, shadow: COVER_SHADOW };
 
@@ -76,15 +89,7 @@ export function GroupCard({ group, controller }: { readonly group: IndexListInde
   return (
     <div
       data-group-card={readField(() => group.tid, 0)}
-      style={{
-        boxSizing: 'border-box',
-        width: sdW(690),
-        margin: `${sdH(10)}px ${sdW(30)}px`,
-        paddingBottom: sdH(20),
-        background: '#FFFFFF',
-        borderRadius: sdR(25),
-        boxShadow: CARD_SHADOW,
-      }}
+      style={groupCardStyle()}
     >
       <GroupTitle group={group} />
       <ExpandablePageView controller={controller} pages={pages.map((page, i) => <GroupPage key={i} page={page} />)} />

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { IndexMoreEntity, IndexMoreTypeList } from '../../entity/index-more-entity';
-import { sdF, sdH, sdR, sdW } from '../../vantix/utils/screen-designer';
+import { sdF, sdH, sdW } from '../../vantix/utils/screen-designer';
 import { CommonListView } from '../common/common-list-view';
 import { CatalogueCells, readField, type CellLook } from './catalogue-cell';
-import { CARD_SHADOW } from './index-list-view';
+import { groupCardStyle } from './index-list-view';
 import { IndexPicture, MORE_TITLE_INDICATOR } from './index-pictures';
 import { moreLayout } from './index-more-layout';
 import type { IndexMoreViewCtrl } from './index-more-view-ctrl';
@@ -18,15 +18,7 @@ export function MoreCard({ card }: { readonly card: IndexMoreTypeList }) {
   return (
     <div
       data-more-card=""
-      style={{
-        boxSizing: 'border-box',
-        width: sdW(690),
-        margin: `${sdH(10)}px ${sdW(30)}px`,
-        paddingBottom: sdH(20),
-        background: '#FFFFFF',
-        borderRadius: sdR(25),
-        boxShadow: CARD_SHADOW,
-      }}
+      style={groupCardStyle()}
     >
       <div style={{ position: 'relative', height: sdH(22) + sdF(32) * 1.4 }}>
         <IndexPicture
