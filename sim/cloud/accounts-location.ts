@@ -1,5 +1,6 @@
+import { lstatSync, readlinkSync, realpathSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // The accounts file holds password hashes and token digests, so it lives in the user's state
@@ -26,7 +27,38 @@ export function isInside(file: string, folder: string): boolean {
   return path === '' || (!path.startsWith('..') && !isAbsolute(path));
 }
 
-/** The served folder that holds `file`, or null when none does. */
+/** Links followed at most while resolving one path, as the system's own limit. */
+const MAX_LINKS = 40;
+
+/**
+ * The path with every link resolved, also for a path that does not exist yet (its nearest
+ * existing ancestor is resolved and the rest appended) and for a link whose target is missing
+ * (the file would be written at the target).
+ */
+export function realPathOf(path: string, links = 0): string {
+  const absolute = resolve(path);
+  try {
+    return realpathSync.native(absolute);
+  } catch {
+    const parent = dirname(absolute);
+    if (parent === absolute) return absolute;
+    const inParent = join(realPathOf(parent, links), basename(absolute));
+    let target: string | null = null;
+    try {
+      if (lstatSync(inParent).isSymbolicLink()) target = readlinkSync(inParent);
+    } catch {
+      // Nothing at this name yet.
+    }
+    if (target === null || links >= MAX_LINKS) return inParent;
+    return realPathOf(resolve(dirname(inParent), target), links + 1);
+  }
+}
+
+/**
+ * The served folder that holds `file`, or null when none does. Both sides are compared as real
+ * paths too, so a link into a served folder, or a served folder reached through a link, is seen.
+ */
 export function servedFolderHolding(file: string, servedFolders: readonly string[]): string | null {
-  return servedFolders.find((folder) => isInside(file, folder)) ?? null;
+  const real = realPathOf(file);
+  return servedFolders.find((folder) => isInside(file, folder) || isInside(real, realPathOf(folder))) ?? null;
 }

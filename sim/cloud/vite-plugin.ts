@@ -2,6 +2,7 @@ import { copyFileSync, existsSync, mkdirSync, renameSync, unlinkSync } from 'nod
 import { dirname, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { LEGACY_ACCOUNTS_FILE, accountsFilePath, servedFolderHolding } from './accounts-location.ts';
+import { journalPathOf } from './backend/accounts-file.ts';
 import { createCloudMiddleware } from './cloud-server.ts';
 
 /** Every folder the dev server (root, public folder, /@fs/ allow list) or the preview server (build output) hands out. */
@@ -35,9 +36,12 @@ export function simulatedCloud(): Plugin {
     name: 'zorvik-simulated-cloud',
     config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configResolved(config) {
-      const served = servedFolderHolding(accountsFile, servedFolders(config));
-      if (served !== null) {
-        throw new Error(`The accounts file ${accountsFile} is inside ${served}, which the server hands out; set ZORVIK_ACCOUNTS_FILE elsewhere.`);
+      const folders = servedFolders(config);
+      for (const file of [accountsFile, journalPathOf(accountsFile)]) {
+        const served = servedFolderHolding(file, folders);
+        if (served !== null) {
+          throw new Error(`The accounts file ${file} is inside ${served}, which the server hands out; set ZORVIK_ACCOUNTS_FILE elsewhere.`);
+        }
       }
       moveLegacyAccounts(accountsFile, (line) => config.logger.info(line));
     },

@@ -101,6 +101,7 @@ async function socialLogin(platform: SocialPlatform, fields: FormFields, ctx: Op
   const known = ctx.book.findBySocial(link);
   if (known !== null) return issueLogin(known, ctx, MSG.loginOk);
   if (ctx.book.size >= ctx.maxAccounts) return refused(MSG.tooManyAccounts);
+  if (!ctx.limits.registrations.take(ctx.client)) return refused(MSG.tooManyRegistrations);
   const nickname = checkNickname(identity.nickname);
   const created = newAccount(ctx, {
     account: '',
@@ -139,6 +140,8 @@ export const register: Operation = async (fields, ctx) => {
   if (!password.ok) return refused(password.msg);
   if (ctx.book.findByName(name.value) !== null) return refused(MSG.accountTaken);
   if (ctx.book.size >= ctx.maxAccounts) return refused(MSG.tooManyAccounts);
+  // Rationed before the hash is spent.
+  if (!ctx.limits.registrations.take(ctx.client)) return refused(MSG.tooManyRegistrations);
   const hash = await ctx.hasher.hash(password.value);
   // Another registration may have taken the name while the hash was computed.
   if (ctx.book.findByName(name.value) !== null) return refused(MSG.accountTaken);

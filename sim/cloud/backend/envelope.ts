@@ -40,5 +40,6 @@ export const MSG = {
   badParameter: '请求参数错误',
   tooManyFailures: '登录失败次数过多',
   tooManyGuests: '创建游客账号过于频繁，请稍后再试',
+  tooManyRegistrations: '注册过于频繁，请稍后再试',
   busy: '服务器繁忙，请稍后再试',
 } as const;

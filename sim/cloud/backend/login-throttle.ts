@@ -1,5 +1,5 @@
 // Limits on the login paths: failed logins lock an account name or a client for a while, and new
-// guest accounts are rationed per client. Time comes from the clock given, in milliseconds.
+// guest, named and social accounts are rationed per client. Time comes from the clock given, in milliseconds.
 
 export interface FailureLimits {
   /** Failures within `windowMs` that lock the key. */
@@ -105,6 +105,11 @@ export interface RateLimits {
 
 /** New guest accounts per client address: 200 at once, then one a second. */
 export const GUEST_RATE: RateLimits = { burst: 200, refillMs: 1000 };
+/**
+ * New named and social accounts per client address: 100 at once, then one every 10 seconds, so
+ * one client cannot fill the account cap that new installs need for their guests.
+ */
+export const REGISTRATION_RATE: RateLimits = { burst: 100, refillMs: 10_000 };
 
 /** A token bucket per key. */
 export class RateLimit {
@@ -142,6 +147,7 @@ export interface LoginLimitOptions {
   readonly accountFailures?: FailureLimits;
   readonly clientFailures?: FailureLimits;
   readonly guests?: RateLimits;
+  readonly registrations?: RateLimits;
 }
 
 /** The limits one backend applies to its login paths. */
@@ -149,11 +155,13 @@ export class LoginLimits {
   readonly accounts: FailureThrottle;
   readonly clients: FailureThrottle;
   readonly guests: RateLimit;
+  readonly registrations: RateLimit;
 
   constructor(clock: () => number, options: LoginLimitOptions = {}) {
     this.accounts = new FailureThrottle(options.accountFailures ?? ACCOUNT_FAILURES, clock);
     this.clients = new FailureThrottle(options.clientFailures ?? CLIENT_FAILURES, clock);
     this.guests = new RateLimit(options.guests ?? GUEST_RATE, clock);
+    this.registrations = new RateLimit(options.registrations ?? REGISTRATION_RATE, clock);
   }
 
   /**
