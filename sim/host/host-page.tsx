@@ -6,7 +6,7 @@ import { LauncherScreen } from './launcher-screen';
 import { PhoneFrame } from './phone-frame';
 import { PhoneOverlays } from './phone-overlays';
 import { RecordsPanel } from './records-panel';
-import { loadScreenSize, saveScreenSize, type ScreenSize } from './screen-size';
+import { isLandscape, loadScreenSize, saveScreenSize, type ScreenSize } from './screen-size';
 import { ScreenSizePanel } from './screen-size-panel';
 import { TrafficPanel } from './traffic-panel';
 import { TryPanel } from './try-panel';
@@ -32,7 +32,7 @@ export function HostPage({ session }: { readonly session: HostSession }) {
   }, [session]);
 
   return (
-    <div className="host-page">
+    <div className="host-page" data-orientation={isLandscape(screenSize) ? 'landscape' : 'portrait'}>
       <PhoneFrame screenRef={foreground} splashVisible={state.splashVisible} size={screenSize}>
         <LauncherScreen session={session} state={state} />
         <PhoneOverlays session={session} state={state} />

@@ -30,7 +30,7 @@ import {
   type HostSettings,
 } from './host-settings';
 import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operation-answers';
-import type { GalleryRequest, SharePayload, ShareTarget } from './operation-params';
+import { shareNotice, type GalleryRequest, type SharePayload, type ShareTarget } from './operation-params';
 import { checkNickname, promptOpenId, requestSocialToken } from './social-login';
 import { errorText } from './traffic-lines';
 
@@ -254,7 +254,7 @@ export class HostSession {
   }
 
   /**
-   * The back key goes to what is in front: the topmost host sheet closes (as cancelled); on the
+   * The back key goes to what is in front: the topmost host overlay closes (a prompt as cancelled); on the
    * launcher nothing reaches the app; otherwise the app gets "onBackPressed".
    */
   pressBack(): void {
@@ -272,8 +272,9 @@ export class HostSession {
     void this.slots.foreground?.sendOwnCall('onBackPressed', null);
   }
 
-  /** The host's sheet over the phone's screen, topmost first as the page draws them. */
+  /** The host's overlay over the phone's screen, topmost first as the page draws them. */
   private frontSheet(): { readonly name: string; close(): void } | null {
+    if (this.current.guideVideo !== null) return { name: '引导视频', close: () => this.closeGuideVideo() };
     if (this.current.permissionPageOpen) return { name: '应用权限页', close: () => this.closePermissionPage() };
     const login = this.current.loginPrompts[0];
     if (login !== undefined) return { name: '登录授权', close: () => this.cancelLogin(login.id) };
@@ -447,6 +448,7 @@ export class HostSession {
   private recordShare(target: ShareTarget, payload: SharePayload, engine: EngineKind): void {
     const record: ShareRecord = { id: this.nextRecordId++, target, engine, ...payload };
     this.update({ shares: appendCapped(this.current.shares, record, RECORD_CAPACITY) });
+    this.notice('info', shareNotice(target));
   }
 
   private recordOutsideApp(app: OutsideApp, engine: EngineKind): void {

@@ -109,6 +109,11 @@ export const SHARE_TARGET_LABELS: Readonly<Record<ShareTarget, string>> = {
   shareSina: '新浪微博',
 };
 
+/** What the host's share sheet says on the phone once a share went out: "已分享到微信好友". */
+export function shareNotice(target: ShareTarget): string {
+  return `已分享到${SHARE_TARGET_LABELS[target]}`;
+}
+
 /** A web link shared to one target. */
 export interface SharePayload {
   readonly title: string | null;

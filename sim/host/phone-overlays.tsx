@@ -194,21 +194,24 @@ function PlacementPrompt({ session, prompt }: { readonly session: HostSession; r
   );
 }
 
-/** What the host shows over the app (or the launcher) inside the phone. */
+/**
+ * What the host shows over the app (or the launcher) inside the phone. Each kind of overlay has
+ * keys of its own, so two overlays whose counters agree are never taken for one another.
+ */
 export function PhoneOverlays({ session, state }: { readonly session: HostSession; readonly state: HostState }) {
   const login = state.loginPrompts[0];
   const gallery = state.galleryPrompts[0];
   const placement = useLauncherState(session.launcher).placements[0];
   return (
     <>
-      {placement === undefined ? null : <PlacementPrompt key={placement.id} session={session} prompt={placement} />}
+      {placement === undefined ? null : <PlacementPrompt key={`placement-${placement.id}`} session={session} prompt={placement} />}
+      {gallery === undefined ? null : <GalleryPicker key={`gallery-${gallery.id}`} session={session} prompt={gallery} />}
+      {login === undefined ? null : <LoginPrompt key={`login-${login.id}`} session={session} prompt={login} />}
+      {state.permissionPageOpen ? <PermissionPage key="permission" session={session} granted={state.shortcutPermission} /> : null}
       {state.guideVideo === null ? null : (
-        <PipPlayer key={state.guideVideo} start={state.guideVideo} onClose={() => session.closeGuideVideo()} />
+        <PipPlayer key={`guide-${state.guideVideo}`} start={state.guideVideo} onClose={() => session.closeGuideVideo()} />
       )}
-      {gallery === undefined ? null : <GalleryPicker key={gallery.id} session={session} prompt={gallery} />}
-      {login === undefined ? null : <LoginPrompt key={login.id} session={session} prompt={login} />}
-      {state.permissionPageOpen ? <PermissionPage session={session} granted={state.shortcutPermission} /> : null}
-      <NoticeToast notice={state.notices.at(-1)} />
+      <NoticeToast key="notice" notice={state.notices.at(-1)} />
     </>
   );
 }

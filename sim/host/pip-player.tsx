@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { clampInside, type Point } from './floating-box';
 import { drawGuideFrame } from './guide-animation';
 
@@ -34,6 +34,17 @@ export function PipPlayer({ start, onClose }: { readonly start: number; readonly
     const parent = box.current?.parentElement;
     return { width: parent?.clientWidth ?? BOX.width, height: parent?.clientHeight ?? BOX.height };
   };
+
+  // The player stays inside the screen when it starts on a small one and when the screen turns.
+  useLayoutEffect(() => {
+    const parent = box.current?.parentElement;
+    if (parent === null || parent === undefined) return;
+    const keepInside = () => setPosition((at) => clampInside(at, BOX, bounds()));
+    keepInside();
+    const observer = new ResizeObserver(keepInside);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, []);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
     if ((event.target as HTMLElement).closest('button') !== null) return;

@@ -15,13 +15,14 @@ import { IndexViewCtrl } from './index-view-ctrl';
 
 export const PAGE_BACKGROUND = '#F6FAFD';
 
-/** One carousel per banner list, so a redraw keeps the carousel's page. */
+/** One carousel per banner list, so a redraw keeps the carousel's page; a new screen size makes a new one of its height. */
 const banners = new WeakMap<readonly IndexListBanner[], IndexBanner>();
 
 function bannerOf(list: readonly IndexListBanner[]): IndexBanner {
+  const height = sdH(280);
   let banner = banners.get(list);
-  if (banner === undefined) {
-    banner = new IndexBanner(list, sdH(280));
+  if (banner?.height !== height) {
+    banner = new IndexBanner(list, height);
     banners.set(list, banner);
   }
   return banner;

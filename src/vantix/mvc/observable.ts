@@ -21,8 +21,14 @@ export function trackReads<R>(build: () => R, into: ReadTracker): R {
 /** A value whose observers are told about every change. */
 export class Observable<T> {
   private readonly listeners = new Set<Listener<T>>();
+  private changes = 0;
 
   constructor(private current: T) {}
+
+  /** Counts the refreshes so far: an observer that saw this count has seen every change before it. */
+  get version(): number {
+    return this.changes;
+  }
 
   get value(): T {
     tracker?.read(this as Observable<unknown>);
@@ -41,6 +47,7 @@ export class Observable<T> {
 
   /** Tells every observer about the current value, changed or not. */
   refresh(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener(this.current);
   }
 

@@ -18,6 +18,7 @@ export class PageBuild {
   private builtFor: ScreenSize | null = null;
   private readsSize = false;
   private builds = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly entry: PageEntry,
@@ -39,6 +40,26 @@ export class PageBuild {
     if (this.view === null || (this.readsSize && !sameSize(size, this.builtFor))) this.build(size);
     return this.content;
   }
+
+  /** The content of the last build; null before the first. */
+  readonly current = (): ReactNode => this.content;
+
+  /**
+   * Builds for `size` when needed and tells the listeners of a new content. Called outside any
+   * React render (an effect, a resize), since a build binds models and may set observed values.
+   */
+  update(size: ScreenSize): void {
+    const before = this.builds;
+    this.contentFor(size);
+    if (this.builds === before) return;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Hears of every new content; returns the function that stops it. */
+  readonly listen = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   private build(size: ScreenSize): void {
     const view = (this.view ??= this.route.page());

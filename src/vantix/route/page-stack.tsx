@@ -1,5 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
-import type { ScreenSize } from '../utils/screen-designer';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ScreenMetrics } from '../utils/screen-metrics';
 import type { Navigator, NavigatorState, OverlayEntry, PageEntry } from './navigator';
 import { playOverlayExit } from './overlay-exit';
@@ -7,20 +6,28 @@ import { PageBuild } from './page-build';
 import type { PageRoute } from './page-route';
 import './page-stack.css';
 
-/** One page: built when it opens, and again on a new screen size when its build read the size. */
+/**
+ * One page: built when it opens, and again on a new screen size when its build read the size.
+ * Builds run in a layout effect and in the size listener, never while React renders, so the
+ * values a build sets reach their observers as ordinary updates.
+ */
 function PageHost({
   entry,
   route,
   isTop,
-  size,
+  metrics,
 }: {
   readonly entry: PageEntry;
   readonly route: PageRoute;
   readonly isTop: boolean;
-  readonly size: ScreenSize;
+  readonly metrics: ScreenMetrics;
 }) {
   const [page] = useState(() => new PageBuild(entry, route));
-  const content = page.contentFor(size);
+  const content = useSyncExternalStore(page.listen, page.current);
+  useLayoutEffect(() => {
+    page.update(metrics.size);
+    return metrics.listen((size) => page.update(size));
+  }, [page, metrics]);
   return (
     <div className="vx-page" data-page={entry.name} aria-hidden={!isTop} inert={!isTop}>
       {content}
@@ -74,17 +81,13 @@ export function PageStack({
     (notify) => navigator.listen(notify),
     () => navigator.state,
   );
-  const size = useSyncExternalStore(
-    (notify) => metrics.listen(notify),
-    () => metrics.size,
-  );
   const byName = new Map(routes.map((r) => [r.name, r]));
   return (
     <div className="vx-stack">
       {state.pages.map((entry, i) => {
         const route = byName.get(entry.name);
         return route ? (
-          <PageHost key={entry.id} entry={entry} route={route} isTop={i === state.pages.length - 1} size={size} />
+          <PageHost key={entry.id} entry={entry} route={route} isTop={i === state.pages.length - 1} metrics={metrics} />
         ) : null;
       })}
       {state.overlays.map((entry) => (

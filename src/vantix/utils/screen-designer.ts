@@ -42,12 +42,18 @@ export const ScreenDesigner = {
     return { width, height };
   },
 
+  /**
+   * Screen units per design unit across. The draft is upright; on a turned screen (wider than
+   * high) it is turned too, so the width is measured against the draft's long side and the height
+   * against its short side, and sizes, texts and radii keep one scale instead of texts growing by
+   * the width while heights shrink by the height.
+   */
   get widthFactor(): number {
-    return width / DESIGN_WIDTH;
+    return width / (width > height ? DESIGN_HEIGHT : DESIGN_WIDTH);
   },
 
   get heightFactor(): number {
-    return height / DESIGN_HEIGHT;
+    return height / (width > height ? DESIGN_WIDTH : DESIGN_HEIGHT);
   },
 } as const;
 

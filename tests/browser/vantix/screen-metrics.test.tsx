@@ -47,10 +47,10 @@ describe('screen metrics', () => {
     await expect.element(editor).toBeInTheDocument();
     expect(widthOf(editor.element())).toBeCloseTo(360, 1);
 
-    // The phone turned: the main screen, though below the editor, is built again and sets the factors.
-    metrics.set({ width: 736, height: 360 });
-    await expect.poll(() => widthOf(screen.getByTestId('box-/main').element())).toBeCloseTo(736, 1);
-    expect(sdW(750)).toBeCloseTo(736, 6);
+    // A larger screen: the main screen, though below the editor, is built again and sets the factors.
+    metrics.set({ width: 412, height: 892 });
+    await expect.poll(() => widthOf(screen.getByTestId('box-/main').element())).toBeCloseTo(412, 1);
+    expect(sdW(750)).toBeCloseTo(412, 6);
     expect(widthOf(editor.element())).toBeCloseTo(360, 1);
     expect(builds).toEqual(['/main', '/healthcode-editor', '/main']);
 
@@ -58,10 +58,10 @@ describe('screen metrics', () => {
     navigator.pop();
     navigator.push('/healthcode-editor');
     await expect.poll(() => builds.length).toBe(4);
-    expect(widthOf(screen.getByTestId('box-/healthcode-editor').element())).toBeCloseTo(736, 1);
+    expect(widthOf(screen.getByTestId('box-/healthcode-editor').element())).toBeCloseTo(412, 1);
 
     // The same size again builds nothing.
-    metrics.set({ width: 736, height: 360 });
+    metrics.set({ width: 412, height: 892 });
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(builds).toHaveLength(4);
   });
