@@ -33,6 +33,7 @@ import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, 
 import { shareNotice, type GalleryRequest, type SharePayload, type ShareTarget } from './operation-params';
 import { checkNickname, promptOpenId, requestSocialToken } from './social-login';
 import { errorText } from './traffic-lines';
+import { widgetCoverPath } from './widget-cover';
 
 export const ENGINE_KINDS: readonly EngineKind[] = ['foreground', 'background'];
 export const SHORTCUT_PERMISSION_KEY = `${HOST_STORAGE_PREFIX}shortcutPermission`;
@@ -377,6 +378,13 @@ export class HostSession {
       this.galleries.mark(id, { busy: false, problem: `写入图库失败：${errorText(error)}` });
     }
   }
+
+  /** The saved cover picture of a widget, as the module wrote it; null when it has none. */
+  readCover = async (uniqueId: number): Promise<Uint8Array | null> => {
+    const files = await this.appFiles();
+    const path = widgetCoverPath(uniqueId);
+    return (await files.isFile(path)) ? files.readBytes(path) : null;
+  };
 
   cancelPick(id: number): void {
     this.galleries.settle(id, null);

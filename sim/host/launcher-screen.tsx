@@ -4,6 +4,8 @@ import type { LauncherFrame } from './launcher';
 import { GRID_COLUMNS, SIZE_CLASSES, gridRows, type SlotPlace } from './launcher-layout';
 import type { LauncherSlot } from './launcher-store';
 import { useLauncherState } from './use-session';
+import { useCoverUrl } from './widget-cover';
+import type { WidgetInfo } from './widget-channel-wire';
 
 function placeStyle(place: SlotPlace): CSSProperties {
   return { gridColumn: `${place.column + 1} / span ${place.columns}`, gridRow: `${place.row + 1} / span ${place.rows}` };
@@ -31,7 +33,29 @@ function FrameCanvas({ uniqueId, frame }: { readonly uniqueId: number; readonly 
   );
 }
 
-function SlotFace({ slot, frame }: { readonly slot: LauncherSlot; readonly frame: LauncherFrame | undefined }) {
+/** A placed widget before its first frame: its saved cover, dimmed, under "等待绘制…", as a launcher shows a preview. */
+function WaitingFace({ session, widget }: { readonly session: HostSession; readonly widget: WidgetInfo }) {
+  const cover = useCoverUrl(session.readCover, widget.uniqueId);
+  return (
+    <span className="slot-empty slot-waiting" data-testid="slot-waiting">
+      {cover === null ? null : <img className="slot-cover" data-testid="slot-cover" src={cover} alt="" />}
+      <span className="slot-waiting-text">
+        <span>{widget.name ?? widget.wid}</span>
+        <span className="hint">等待绘制…</span>
+      </span>
+    </span>
+  );
+}
+
+function SlotFace({
+  session,
+  slot,
+  frame,
+}: {
+  readonly session: HostSession;
+  readonly slot: LauncherSlot;
+  readonly frame: LauncherFrame | undefined;
+}) {
   const { widget } = slot;
   if (widget === null) {
     return (
@@ -41,14 +65,7 @@ function SlotFace({ slot, frame }: { readonly slot: LauncherSlot; readonly frame
       </span>
     );
   }
-  if (frame === undefined) {
-    return (
-      <span className="slot-empty">
-        <span>{widget.name ?? widget.wid}</span>
-        <span className="hint">等待绘制…</span>
-      </span>
-    );
-  }
+  if (frame === undefined) return <WaitingFace session={session} widget={widget} />;
   return <FrameCanvas uniqueId={widget.uniqueId} frame={frame} />;
 }
 
@@ -88,7 +105,7 @@ export function LauncherScreen({ session, state }: { readonly session: HostSessi
               data-unique-id={uniqueId}
             >
               <button type="button" className="slot-face" data-testid="slot-face" onClick={() => session.tapSlot(slot.bindId)}>
-                <SlotFace slot={slot} frame={uniqueId === -1 ? undefined : launcher.frames.get(uniqueId)} />
+                <SlotFace session={session} slot={slot} frame={uniqueId === -1 ? undefined : launcher.frames.get(uniqueId)} />
               </button>
               <button
                 type="button"

@@ -9,6 +9,8 @@ export interface LineViewOptions<T> {
   readonly idOf: (item: T) => number;
   /** A new element for an item; called once per item. */
   readonly render: (item: T, doc: Document) => HTMLElement;
+  /** Brings an item's element up to date when the item of its id changed (a fold that grew). */
+  readonly update?: (item: T, element: HTMLElement) => void;
   /** Where the newest line goes. */
   readonly newest: 'bottom' | 'top';
   /** Runs a callback before the next frame; default requestAnimationFrame. */
@@ -56,11 +58,17 @@ export class LineView<T> {
     if (this.paused || items === null) return;
     this.pending = null;
     const { container, idOf, render, newest } = this.options;
-    const keep = new Set(items.map(idOf));
-    for (const [id, { element }] of this.shown) {
-      if (keep.has(id)) continue;
-      element.remove();
-      this.shown.delete(id);
+    const keep = new Map(items.map((item) => [idOf(item), item]));
+    for (const [id, { item, element }] of this.shown) {
+      const next = keep.get(id);
+      if (next === undefined) {
+        element.remove();
+        this.shown.delete(id);
+      } else if (next !== item) {
+        this.options.update?.(next, element);
+        element.hidden = !this.matches(next);
+        this.shown.set(id, { item: next, element });
+      }
     }
     const doc = container.ownerDocument;
     const added = doc.createDocumentFragment();
@@ -72,9 +80,10 @@ export class LineView<T> {
       this.shown.set(idOf(item), { item, element });
       added.append(element);
     }
-    if (fresh.length === 0) return;
-    if (newest === 'bottom') container.append(added);
-    else container.prepend(added);
+    if (fresh.length > 0) {
+      if (newest === 'bottom') container.append(added);
+      else container.prepend(added);
+    }
     if (this.following) this.scrollToNewest();
   }
 

@@ -13,8 +13,49 @@ function renderLine(line: LogLine, doc: Document): HTMLElement {
   element.dataset.source = line.source;
   element.dataset.level = line.level;
   element.dataset.mark = SOURCE_MARK[line.source];
-  element.textContent = line.text;
+  if (line.fold === undefined) {
+    element.textContent = line.text;
+    return element;
+  }
+  // A fold: its count on a line of its own, the folded lines shown when it is opened.
+  element.classList.add('line-fold');
+  const details = doc.createElement('details');
+  const summary = doc.createElement('summary');
+  summary.dataset.testid = 'traffic-fold';
+  const inner = doc.createElement('div');
+  inner.className = 'fold-lines';
+  details.append(summary, inner);
+  details.addEventListener('toggle', () => fillFold(element));
+  element.append(details);
+  updateLine(line, element);
   return element;
+}
+
+const foldLines = new WeakMap<HTMLElement, LogLine>();
+
+/** The folded lines into an opened fold; an unopened one keeps none in the DOM. */
+function fillFold(element: HTMLElement): void {
+  const details = element.querySelector('details');
+  const inner = element.querySelector('.fold-lines');
+  const line = foldLines.get(element);
+  if (details === null || inner === null || line?.fold === undefined) return;
+  if (!details.open) {
+    inner.replaceChildren();
+    return;
+  }
+  inner.replaceChildren(...line.fold.lines.map((folded) => renderLine(folded, element.ownerDocument)));
+}
+
+function updateLine(line: LogLine, element: HTMLElement): void {
+  if (line.fold === undefined) {
+    element.textContent = line.text;
+    return;
+  }
+  foldLines.set(element, line);
+  const summary = element.querySelector('summary');
+  if (summary !== null) summary.textContent = line.text;
+  element.dataset.count = String(line.fold.count);
+  fillFold(element);
 }
 
 /** The count of lines in a log, kept up to date without rendering the lines. */
@@ -57,7 +98,13 @@ function LogList({
   useEffect(() => {
     const container = list.current;
     if (container === null) return;
-    const lines = new LineView<LogLine>({ container, idOf: (line) => line.id, render: renderLine, newest: 'bottom' });
+    const lines = new LineView<LogLine>({
+      container,
+      idOf: (line) => line.id,
+      render: renderLine,
+      update: updateLine,
+      newest: 'bottom',
+    });
     view.current = lines;
     const stop = log.subscribe(() => lines.show(log.lines()));
     lines.show(log.lines());
