@@ -19,10 +19,8 @@ afterEach(() => {
 });
 
 /** Sets the value in a layout effect: after the observer rendered, before its effects ran. */
-function SetsEarly({ value, to }: { readonly value: Observable<string>; readonly to: string }) {
-  useLayoutEffect(() => {
-    value.value = to;
-  }, [value, to]);
+function SetsEarly({ set }: { readonly set: () => void }) {
+  useLayoutEffect(set, [set]);
   return null;
 }
 
@@ -32,7 +30,11 @@ describe('an observer', () => {
     const screen = await render(
       <>
         <Obx>{() => <span data-testid="shown">{state.value}</span>}</Obx>
-        <SetsEarly value={state} to="已登录" />
+        <SetsEarly
+          set={() => {
+            state.value = '已登录';
+          }}
+        />
       </>,
     );
     await expect.element(screen.getByTestId('shown')).toHaveTextContent('已登录');
