@@ -152,7 +152,7 @@ describe('avatar view', () => {
 
   it.each([
     ['a portrait phone', 360, 736, 52.8],
-    ['the same phone turned', 736, 360, 29.7],
+    ['the same phone turned, as large as upright', 736, 360, 52.8],
     ['a tall phone', 412, 915, 60.4],
   ])('is round on %s (%d × %d)', async (_name, width, height, side) => {
     ScreenDesigner.init({ mediaSize: { width, height } });
