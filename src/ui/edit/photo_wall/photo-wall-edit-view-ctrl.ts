@@ -24,9 +24,12 @@ import { PanelType } from '../base/editor-types';
 import type { Matrix4 } from './editor-gesture-state';
 import { applyGestureStep, assignDefaultPictures, carrySlots, countUserPhotos, fitPhotoMatrix, padSlots } from './photo-slots';
 import { errorText } from '../../../vantix/utils/error-text';
+import { UIX } from '../../../widget/uix';
 
 /** `reloadState` while a template switch runs. */
 export const RELOAD_STATE_BUSY = 5;
+/** Told when a template switch cannot load the template: the editor's load-failure text. */
+export const TEMPLATE_LOAD_FAILED = '加载超时';
 /** The gallery's crop box of a slot photo. */
 export const SLOT_CROP_SIDE = 300;
 
@@ -145,12 +148,24 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     return this.manager.assetsLoader.getUnzipRootPath(this.widgetEntity.wid ?? '');
   }
 
-  loadAssetsCompleted(widget: PhotoWallEntity, template: WidgetTemplateEntity | null): void {
+  /**
+   * Takes the slots of `widget` for `template`. Only a template switch hands over `carried`, the
+   * slots of the template left; any other widget (a first load, a widget handed to the open
+   * editor) keeps exactly its own photos, and a slot selected on another widget is let go.
+   */
+  loadAssetsCompleted(widget: PhotoWallEntity, template: WidgetTemplateEntity | null, carried: readonly PhotoWallItemEntity[] = []): void {
     const previous = this.photoList;
     this.photoList = widget.photoWallItemEntity;
     if (template !== null) this.picCustomCount = this.currentTheme(template, widget.size ?? '')?.customImgIndex.length ?? 0;
-    carrySlots(this.photoList, previous);
+    carrySlots(this.photoList, carried);
     padSlots(this.photoList, this.picCustomCount);
+    if (carried.length === 0) {
+      if (previous !== this.photoList) {
+        this.gesturePanelEnable = false;
+        this.selectedPhotoIndex = -1;
+      }
+      this.loadPhotosCount(false);
+    }
     this.gradientBgIndex = Math.max(0, this.GetIndex(widget.bgType, widget.bgSrc, PanelType.gradient));
     this.changeBackground(this.gradientBgIndex, PanelType.gradient, true);
     this.hideLoading();
@@ -264,7 +279,11 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     console.log('取消');
   }
 
-  /** Switches the edited widget to the template of `event`, keeping its uniqueId and its photos. */
+  /**
+   * Switches the edited widget to the template of `event`, keeping its uniqueId and its photos.
+   * A template that cannot be loaded leaves the widget, its template and its background as they
+   * were, and says so.
+   */
   async reloadNewAssets(event: ReloadEditorView): Promise<void> {
     if (!isSafeSegment(event.wid)) {
       LogX.e('template switch to an unusable template id ignored');
@@ -272,17 +291,25 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     }
     this.reloadState.value = RELOAD_STATE_BUSY;
     try {
-      const uniqueId = this.widgetEntity.uniqueId;
+      const kept = this.widgetEntity;
+      const keptTemplate = this.templateEntity;
       const widget = NewWidget(event.indexInTheme, event.name, event.size, event.type, event.wid);
       if (!isPhotoWall(widget)) throw new TypeError(`template ${event.wid} is not a photo wall`);
-      widget.uniqueId = uniqueId;
+      widget.uniqueId = kept.uniqueId;
       this.editorModel.widgetEntity = widget;
       const template = await this.loadRemoteWidgetAssets({ wid: event.wid });
-      this.loadAssetsCompleted(widget, template);
+      if (template === null) {
+        this.editorModel.widgetEntity = kept;
+        this.templateEntity = keptTemplate;
+        IServiceX.of(UIX).showToast(TEMPLATE_LOAD_FAILED);
+        this.Notify();
+        return;
+      }
+      this.loadAssetsCompleted(widget, template, this.photoList);
       this.selectTab(event.size, { currentIndexInTheme: event.indexInTheme });
       // Within the same tab the selection stops early: the new template's theme is taken here.
       const index = this.themeIndexOf(template, this.selectedTabText ?? event.size, event.indexInTheme);
-      const theme = template === null ? undefined : this.useTheme(template, index);
+      const theme = this.useTheme(template, index);
       if (theme !== undefined) assignDefaultPictures(this.photoList, theme, this.themeFolder());
       this.currentIndeInTheme = index < 0 ? event.indexInTheme : index;
     } finally {
