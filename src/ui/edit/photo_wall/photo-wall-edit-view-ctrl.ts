@@ -22,6 +22,7 @@ import { BaseController, type BaseControllerOptions } from '../base/base-control
 import { BaseModel } from '../base/base-model';
 import { PanelType } from '../base/editor-types';
 import type { Matrix4 } from './editor-gesture-state';
+import type { PictureSize } from './slot-geometry';
 import { applyGestureStep, assignDefaultPictures, carrySlots, countUserPhotos, fitPhotoMatrix, padSlots } from './photo-slots';
 import { errorText } from '../../../vantix/utils/error-text';
 import { UIX } from '../../../widget/uix';
@@ -77,6 +78,8 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
    * the matrix, so a step rebuilds them alone instead of the whole page (`Notify`).
    */
   readonly previewUpdate = new Observable(0);
+  /** Decoded sizes of the slots' pictures by path: the selection outline follows the photo as drawn. */
+  private readonly pictureSizes = new Map<string, PictureSize>();
 
   constructor(options: BaseControllerOptions = {}) {
     super(options);
@@ -227,6 +230,7 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     const height = item.slotTop + item.slotHeight - item.slotTop;
     try {
       const picture = await ImageProcessing.load(path, { isFile: true });
+      this.pictureSizes.set(path, { width: picture.width, height: picture.height });
       item.matrix = fitPhotoMatrix(width, height, picture.width, picture.height);
     } catch (error) {
       LogX.e(`photo ${path} could not be decoded: ${errorText(error)}`);
@@ -244,6 +248,19 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     this.Notify();
   }
 
+  /** The decoded size of the picture at `path`, once known. */
+  pictureSizeOf(path: string): PictureSize | null {
+    return this.pictureSizes.get(path) ?? null;
+  }
+
+  /** Learns the size of a slot's picture placed before this editor decoded it, then redraws the gesture layers. */
+  private async measurePicture(path: string): Promise<void> {
+    if (path === '' || this.pictureSizes.has(path)) return;
+    const picture = await ImageProcessing.load(path, { isFile: true });
+    this.pictureSizes.set(path, { width: picture.width, height: picture.height });
+    this.previewUpdate.value = this.previewUpdate.peek() + 1;
+  }
+
   private onGestureEvent(event: GestureEvent): void {
     const item = this.photoList[event.index];
     if (item === undefined) return;
@@ -251,6 +268,8 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
       this._addGalleryPhoto(item.defaultPicture, event.index).catch((error: unknown) =>
         LogX.e(`default picture could not be placed: ${errorText(error)}`),
       );
+    } else {
+      this.measurePicture(item.photoPath ?? '').catch((error: unknown) => LogX.e(`photo could not be measured: ${errorText(error)}`));
     }
     this.gesturePanelEnable = true;
     this.selectedPhotoIndex = event.index;
