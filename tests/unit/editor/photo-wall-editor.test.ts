@@ -153,8 +153,11 @@ describe('photo-wall editor', () => {
     c.changeBackground(4, PanelType.gradient);
     const background = [widget.bgType, widget.bgSrc, c.gradientBgIndex];
     world.manager.templates.set('broken', new Error('package cut short'));
-    await c.reloadNewAssets(new ReloadEditorView({ wid: 'broken', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 0 }));
+    IServiceX.SendEvent(new ReloadEditorView({ wid: 'broken', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 1 }));
+    await vi.waitFor(() => expect(world.seen.toasts).toHaveLength(1));
+    await vi.waitFor(() => expect(c.reloadState.value).toBe(0));
     expect(c.widgetEntity).toBe(widget);
+    expect([c.currentIndeInTheme, widget.indexInTheme]).toEqual([0, 0]);
     expect(c.templateEntity).toBe(template);
     expect([widget.bgType, widget.bgSrc, c.gradientBgIndex]).toEqual(background);
     expect(c.photoList).toBe(widget.photoWallItemEntity);
@@ -165,8 +168,10 @@ describe('photo-wall editor', () => {
   it('a switch to an unusable template id changes nothing', async () => {
     const widget = NewWidget(0, '照片墙', '小', 'photo', 'pw7') as PhotoWallEntity;
     const c = await open(widget, wallTemplate([{ name: '小', slots: 2 }]));
-    await c.reloadNewAssets(new ReloadEditorView({ wid: '../x', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 0 }));
+    IServiceX.SendEvent(new ReloadEditorView({ wid: '../x', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 1 }));
+    await flush();
     expect(c.widgetEntity).toBe(widget);
+    expect(c.currentIndeInTheme).toBe(0);
     expect(c.reloadState.value).toBe(0);
   });
 });

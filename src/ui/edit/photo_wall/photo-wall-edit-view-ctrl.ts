@@ -306,6 +306,7 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
   async reloadNewAssets(event: ReloadEditorView): Promise<void> {
     if (!isSafeSegment(event.wid)) {
       LogX.e('template switch to an unusable template id ignored');
+      this.currentIndeInTheme = this.widgetEntity.indexInTheme ?? this.currentIndeInTheme;
       return;
     }
     this.reloadState.value = RELOAD_STATE_BUSY;
@@ -320,6 +321,7 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
       if (template === null) {
         this.editorModel.widgetEntity = kept;
         this.templateEntity = keptTemplate;
+        this.currentIndeInTheme = kept.indexInTheme ?? this.currentIndeInTheme;
         IServiceX.of(UIX).showToast(TEMPLATE_LOAD_FAILED);
         this.Notify();
         return;
