@@ -92,7 +92,8 @@ export function NetworkImage({ url, width, height, fit = 'cover', cache }: Netwo
             height,
             objectFit: fit,
             display: 'block',
-            visibility: shown ? 'visible' : 'hidden',
+            // Hidden until decoded; once shown it inherits, so a hidden page keeps it hidden.
+            ...(shown ? {} : { visibility: 'hidden' }),
           }}
         />
       )}

@@ -37,7 +37,8 @@ export class PlatformCaller extends AbsBridgeCaller {
   }
 
   /**
-   * On "/main" shows the exit dialog, one at a time; elsewhere closes what is on top. The guard is
+   * On "/main" shows the exit dialog, one at a time; elsewhere closes what is on top (a page only
+   * when its pop guards let it go). The guard is
    * cleared however the dialog goes away, its mask included.
    */
   onBackPressed(): void {
@@ -60,7 +61,7 @@ export class PlatformCaller extends AbsBridgeCaller {
       });
       uix.showDialog(dialog, { onDismiss: () => (this.exitDialogShowing = false) });
     } else {
-      route.close();
+      route.maybeClose();
     }
     LogX.d('=========================onBackPressed==================>');
   }

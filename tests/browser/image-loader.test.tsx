@@ -100,6 +100,17 @@ describe('network image', () => {
     expect(downloads).toEqual([URL_A]);
   });
 
+  it('a loaded picture inside a hidden page stays hidden', async () => {
+    const { cache, finish } = controlledCache();
+    const loader = new ImageLoaderX({ cache });
+    const screen = await render(<div style={{ visibility: 'hidden' }}>{loader.loadImage(URL_A, 40, 40)}</div>);
+    const view = screen.getByTestId('network-image');
+    finish(await pngBytes(40, 40));
+    await expect.element(view).toHaveAttribute('data-image-state', 'loaded');
+    const img = view.element().querySelector('img');
+    expect(img && getComputedStyle(img).visibility).toBe('hidden');
+  });
+
   it('shows the rabbit at the full size when the address cannot be reached', async () => {
     const { cache, finish } = controlledCache();
     const loader = new ImageLoaderX({ cache });

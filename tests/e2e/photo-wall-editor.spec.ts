@@ -349,3 +349,121 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
   await expect(mine.locator(`[data-widget-card="${saved?.uniqueId}"]`)).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/** Opens the small heart wall from the catalogue's photo-wall group, past first use. */
+async function openHeartWall(page: Page): Promise<Locator> {
+  await page.goto('/cloud/health');
+  await page.evaluate((prefs) => {
+    for (const [key, value] of prefs) localStorage.setItem(key, value);
+  }, [
+    [`${PREFS}key_app_beginner`, JSON.stringify({ kind: 'bool', value: false })],
+    [`${PREFS}photo_novice`, JSON.stringify({ kind: 'bool', value: false })],
+  ] as const);
+  await page.goto('/');
+  await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
+  await page.getByTestId('setting-auto-accept').check();
+  const group = app(page).locator('[data-group-card]').filter({ hasText: '照片墙' }).first();
+  await group.locator('[data-cell][data-wid="pw-xindong"]').first().click();
+  const view = editor(page);
+  await expect(view.locator('[data-template-cell]').first()).toBeVisible();
+  return view;
+}
+
+/** The drawn outline's corners (in the page) and the handle's centre. */
+async function selection(view: Locator): Promise<{ corners: Point[]; handle: Point }> {
+  const corners = await view.locator('[data-gesture-outline] line').evaluateAll((lines) =>
+    lines.map((line) => {
+      const svg = (line as SVGLineElement).ownerSVGElement?.getBoundingClientRect();
+      return { x: (svg?.x ?? 0) + Number(line.getAttribute('x1')), y: (svg?.y ?? 0) + Number(line.getAttribute('y1')) };
+    }),
+  );
+  return { corners, handle: centreOf(await boxOf(view.locator('[data-gesture-handle]'))) };
+}
+
+test('photo wall: 小 → 中 shows a clean template list; the outline follows a moved photo, its handle stays reachable and passes the centre; saving still works', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const view = await openHeartWall(page);
+  await page.waitForTimeout(250);
+  await view.getByRole('tab', { name: '中' }).click();
+  const shown = view.locator('[data-keep-alive-slot="active"]');
+  await expect(shown.locator('[data-template-cell]').first()).toBeVisible();
+  await expect(shown.locator('[data-photo-count]')).toHaveText('(0 / 2)');
+  // The 小 page stays alive below, hidden with every picture of it.
+  await expect(view.locator('[data-keep-alive-slot="kept"] [data-template-cell]').first()).toBeAttached();
+  await expect(view.locator('[data-keep-alive-slot="kept"] [data-testid="network-image"][data-image-state="loaded"]').first()).toBeAttached();
+  for (const picture of await view.locator('[data-keep-alive-slot="kept"] img').all()) await expect(picture).toBeHidden();
+  await page.waitForTimeout(600);
+  await shoot(page, 'photo-wall-size-tab-middle');
+
+  // A tall photo in the first heart; selected by a tap on it.
+  await page.waitForTimeout(250);
+  await shown.locator('[data-photo-slot="0"]').click();
+  await page.getByTestId('gallery-input').setInputFiles({ name: 'tall.png', mimeType: 'image/png', buffer: photo(300, 600, 300) });
+  await expect(shown.locator('[data-photo-slot="0"]')).toHaveAttribute('data-state', 'photo');
+  const previewBox = await boxOf(view.getByTestId('widget-preview'));
+  await page.mouse.click(previewBox.x + previewBox.width * 0.22, previewBox.y + previewBox.height * 0.45);
+  await expect(view.locator('[data-gesture-handle]')).toBeVisible();
+  const slot = await boxOf(view.locator('[data-gesture-box]'));
+  // Scaled to cover the slot's width, the photo is as wide as the slot, not twice as wide.
+  await expect.poll(async () => {
+    const { corners } = await selection(view);
+    return Math.abs((corners[1]?.x ?? 0) - (corners[0]?.x ?? 0) - slot.width);
+  }).toBeLessThanOrEqual(3);
+  // The outline never runs over the size tabs.
+  const tabs = await boxOf(view.getByRole('tablist'));
+  const stack = await boxOf(view.locator('[data-preview-stack]'));
+  expect((await boxOf(view.locator('[data-gesture-outline]'))).y).toBeGreaterThanOrEqual(tabs.y + tabs.height - 1);
+
+  // Moved far down, the photo's corner lies under the white panel; the handle stays in the preview.
+  const touch = new Touch(page, await page.context().newCDPSession(page));
+  const start = centreOf(slot);
+  await touch.gesture([start], (t) => [{ x: start.x, y: start.y + 90 * t }]);
+  let { corners, handle } = await selection(view);
+  expect(corners[2]?.y ?? 0).toBeGreaterThan(stack.y + stack.height);
+  expect(handle.y).toBeLessThanOrEqual(stack.y + stack.height - 13);
+  await shoot(page, 'photo-wall-moved-selected');
+
+  // The handle is grabbed where it is drawn: dragged out, the photo grows.
+  const before = Math.abs((corners[1]?.x ?? 0) - (corners[0]?.x ?? 0));
+  const from = handle;
+  await touch.gesture([from], (t) => [{ x: from.x + 30 * t, y: from.y }]);
+  ({ corners, handle } = await selection(view));
+  const grown = Math.abs((corners[1]?.x ?? 0) - (corners[0]?.x ?? 0));
+  expect(grown).toBeGreaterThan(before + 2);
+
+  // Dragged through the photo's centre to the other side: the placement stays finite.
+  const middleOf = { x: Math.round(((corners[0]?.x ?? 0) + (corners[2]?.x ?? 0)) / 2), y: Math.round(((corners[0]?.y ?? 0) + (corners[2]?.y ?? 0)) / 2) };
+  const grab = handle;
+  await touch.gesture([grab], (t) => (t <= 0.5 ? [{ x: grab.x + (middleOf.x - grab.x) * 2 * t, y: grab.y + (middleOf.y - grab.y) * 2 * t }] : [{ x: middleOf.x - 20 * (t - 0.5), y: middleOf.y - 20 * (t - 0.5) }]));
+  ({ corners } = await selection(view));
+  expect(corners.flatMap((p) => [p.x, p.y]).every(Number.isFinite)).toBe(true);
+  await page.mouse.click(previewBox.x + 4, previewBox.y + previewBox.height + 6);
+  await expect(view.locator('[data-gesture-box]')).toHaveCount(0);
+
+  await page.waitForTimeout(250);
+  await view.getByText('保存并添加到桌面', { exact: true }).click();
+  await expect(page.getByTestId('launcher')).toBeVisible({ timeout: 15_000 });
+  const repository = JSON.parse((await readOpfsText(page, `${CONF}/my_widgets.json`)) ?? '{}') as { middleList?: { uniqueId: number }[] };
+  const saved = repository.middleList?.at(-1);
+  const config = JSON.parse((await readOpfsText(page, `${CONF}/${saved?.uniqueId}/config.json`)) ?? '{}') as { photoWallItems: { matrix: number[] }[] };
+  const matrix = config.photoWallItems[0]?.matrix ?? [];
+  expect(matrix).toHaveLength(16);
+  expect(matrix.every(Number.isFinite)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('photo wall: the app bar back arrow closes the editor while a photo is selected; the back key keeps it', async ({ page }) => {
+  const view = await openHeartWall(page);
+  const previewBox = await boxOf(view.getByTestId('widget-preview'));
+  await page.mouse.click(previewBox.x + previewBox.width / 2, previewBox.y + previewBox.height * 0.4);
+  await expect(view.locator('[data-gesture-handle]')).toBeVisible();
+  await page.waitForTimeout(250);
+  await page.getByTestId('btn-back').click();
+  await page.waitForTimeout(300);
+  await expect(view.locator('[data-gesture-handle]')).toBeVisible();
+  await page.waitForTimeout(250);
+  await view.locator('[data-app-bar-part="left"]').click();
+  await expect(app(page).locator('[data-page="/photowall-editor"]')).toHaveCount(0);
+  await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
+});

@@ -25,9 +25,9 @@ interface TopBarLook {
   readonly background: string;
 }
 
-/** The context's page is the top one while its bar can be tapped, so popping closes that page. */
+/** The context's page is the top one while its bar can be tapped, so a pop request closes that page. */
 function popRoute(_context: BuildContext): void {
-  Navigator.current.pop();
+  Navigator.current.maybePop();
 }
 
 function TopAppBar({

@@ -124,7 +124,8 @@ export class Navigator {
 
   /**
    * Lets `mayPop` answer every pop request for the page `pageId` until the returned function is
-   * called: while it answers false, `pop` leaves that page on top. Replacing the page is not a pop.
+   * called: while it answers false, `maybePop` leaves that page on top. `pop` and replacing the
+   * page do not ask.
    */
   guardPop(pageId: string, mayPop: () => boolean): () => void {
     const guards = this.popGuards.get(pageId) ?? new Set<() => boolean>();
@@ -136,12 +137,21 @@ export class Navigator {
     };
   }
 
-  /** Pops the top page while more than one is in the history and its pop guards allow it; true when it did. */
+  /**
+   * A pop request (the back key, an app bar's back button): pops the top page like `pop` when its
+   * pop guards allow it; true when it did.
+   */
+  maybePop(): boolean {
+    const top = this.pages.at(-1);
+    const guards = top === undefined ? undefined : this.popGuards.get(top.id);
+    if (guards && [...guards].some((mayPop) => !mayPop())) return false;
+    return this.pop();
+  }
+
+  /** Pops the top page while more than one is in the history, whatever its pop guards say; true when it did. */
   pop(): boolean {
     if (this.pages.length <= 1) return false;
     const removed = this.pages.at(-1) as PageEntry;
-    const guards = this.popGuards.get(removed.id);
-    if (guards && [...guards].some((mayPop) => !mayPop())) return false;
     this.pages = this.pages.slice(0, -1);
     this.removed(removed);
     this.emit();

@@ -12,6 +12,15 @@ export class RouteX extends IServiceX {
 
   /** Closes what is on top: a dialog or bottom sheet, else a snack bar, else the top page (never the root). */
   close(): void {
+    this.closeTop((navigator) => navigator.pop());
+  }
+
+  /** The back key: as `close`, but the top page is only asked to pop, so its pop guards may keep it. */
+  maybeClose(): void {
+    this.closeTop((navigator) => navigator.maybePop());
+  }
+
+  private closeTop(popPage: (navigator: Navigator) => void): void {
     const navigator = Navigator.current;
     const dialog = navigator.topOverlay(['dialog', 'sheet']);
     if (dialog) {
@@ -23,7 +32,7 @@ export class RouteX extends IServiceX {
       navigator.closeOverlay(snackbar.id);
       return;
     }
-    navigator.pop();
+    popPage(navigator);
   }
 
   /** Closes the page `pageId` itself, whatever dialog or sheet is shown over it (never the root). */

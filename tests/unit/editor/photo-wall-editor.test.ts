@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WidgetTemplateEntity } from '../../../src/entity/widget-template-entity';
 import { GestureEvent } from '../../../src/event/gesture-event';
 import { ReloadEditorView } from '../../../src/event/reload-editor-view';
+import { UpdateModelValue } from '../../../src/event/update-model-value';
 import { NewWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
 import type { PhotoWallEntity } from '../../../src/ui/edit/appwidget/entity/photo-wall-entity';
 import { PhotoWallItemEntity } from '../../../src/ui/edit/appwidget/entity/photo-wall-item-entity';
@@ -10,6 +11,7 @@ import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import type { ModelX } from '../../../src/vantix/mvc/model-x';
 import { Observable } from '../../../src/vantix/mvc/observable';
+import { PanelType } from '../../../src/ui/edit/base/editor-types';
 import { FakeEngine } from '../../support/fake-engine';
 import { assets, img, RES, theme } from '../renderer/renderer-fixtures';
 import { editorWorld, type EditorWorld } from './editor-fixtures';
@@ -120,11 +122,56 @@ describe('photo-wall editor', () => {
     expect(c.photoList).toHaveLength(2);
   });
 
+  it('a widget handed to the open editor keeps exactly its own photos', async () => {
+    const a = NewWidget(0, '照片墙', '小', 'photo', 'pwa') as PhotoWallEntity;
+    a.photoWallItemEntity = [photo('/files/gallery/a0.png'), photo('/files/gallery/a1.png'), photo('/files/gallery/a2.png')];
+    const c = await open(a, wallTemplate([{ name: '小', slots: 3 }]));
+    IServiceX.SendEvent(new GestureEvent({ index: 2, center: { dx: 0, dy: 0 } }));
+    await flush();
+    const b = NewWidget(0, '照片墙', '小', 'photo', 'pwb') as PhotoWallEntity;
+    b.uniqueId = 7;
+    world.manager.templates.set('pwb', wallTemplate([{ name: '小', slots: 2 }]));
+    IServiceX.SendEvent(new UpdateModelValue({ widgetEntity: b }));
+    await vi.waitFor(() => expect(c.templateEntity?.theme[0]?.customImgIndex).toHaveLength(2));
+    await vi.waitFor(() => expect(c.loadingState.value).toBe(0));
+    expect(c.photoList).toBe(b.photoWallItemEntity);
+    expect(c.photoList.map((i) => i.photoPath)).toEqual(['', '']);
+    expect([c.picCustomCount, c.selectCount, c.gesturePanelEnable, c.selectedPhotoIndex]).toEqual([2, 0, false, -1]);
+    // A switch from B afterwards carries B's slots, none of A's.
+    world.manager.templates.set('pwc', wallTemplate([{ name: '小', slots: 2, layouts: 'c' }]));
+    IServiceX.SendEvent(new ReloadEditorView({ wid: 'pwc', type: 'photo', size: '小', name: 'c', version: 1, indexInTheme: 0 }));
+    await vi.waitFor(() => expect(c.widgetEntity.wid).toBe('pwc'));
+    await vi.waitFor(() => expect(c.reloadState.value).toBe(0));
+    expect([c.widgetEntity.uniqueId, c.widgetEntity.photoWallItemEntity.map((i) => i.photoPath)]).toEqual([7, ['', '']]);
+  });
+
+  it('a switch whose template cannot be loaded keeps the widget, its template and its background, and says so', async () => {
+    const widget = NewWidget(0, '照片墙', '小', 'photo', 'pw8') as PhotoWallEntity;
+    widget.photoWallItemEntity = [photo('/files/gallery/p0.png')];
+    const template = wallTemplate([{ name: '小', slots: 2 }]);
+    const c = await open(widget, template);
+    c.changeBackground(4, PanelType.gradient);
+    const background = [widget.bgType, widget.bgSrc, c.gradientBgIndex];
+    world.manager.templates.set('broken', new Error('package cut short'));
+    IServiceX.SendEvent(new ReloadEditorView({ wid: 'broken', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 1 }));
+    await vi.waitFor(() => expect(world.seen.toasts).toHaveLength(1));
+    await vi.waitFor(() => expect(c.reloadState.value).toBe(0));
+    expect(c.widgetEntity).toBe(widget);
+    expect([c.currentIndeInTheme, widget.indexInTheme]).toEqual([0, 0]);
+    expect(c.templateEntity).toBe(template);
+    expect([widget.bgType, widget.bgSrc, c.gradientBgIndex]).toEqual(background);
+    expect(c.photoList).toBe(widget.photoWallItemEntity);
+    expect(c.photoList.map((i) => i.photoPath)).toEqual(['/files/gallery/p0.png', '']);
+    expect([c.reloadState.value, world.seen.toasts]).toEqual([0, ['加载超时']]);
+  });
+
   it('a switch to an unusable template id changes nothing', async () => {
     const widget = NewWidget(0, '照片墙', '小', 'photo', 'pw7') as PhotoWallEntity;
     const c = await open(widget, wallTemplate([{ name: '小', slots: 2 }]));
-    await c.reloadNewAssets(new ReloadEditorView({ wid: '../x', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 0 }));
+    IServiceX.SendEvent(new ReloadEditorView({ wid: '../x', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 1 }));
+    await flush();
     expect(c.widgetEntity).toBe(widget);
+    expect(c.currentIndeInTheme).toBe(0);
     expect(c.reloadState.value).toBe(0);
   });
 });

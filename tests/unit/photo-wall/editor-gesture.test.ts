@@ -8,6 +8,7 @@ import {
   transformPoint,
   type GestureTimers,
 } from '../../../src/ui/edit/photo_wall/editor-gesture-state';
+import { applyGestureStep } from '../../../src/ui/edit/photo_wall/photo-slots';
 import { ScaleRecognizer } from '../../../src/ui/edit/photo_wall/scale-recognizer';
 
 class FakeTimers implements GestureTimers {
@@ -83,6 +84,36 @@ describe('EditorGestureState', () => {
     const second = state.onScaleUpdate({ focalPoint: { x: 200, y: 200 }, scale: 1, rotation: 0 });
     expect(first.scale[0] * second.scale[0]).toBeCloseTo(2, 9);
     closeTo(second.matrix, scaleMatrix(2, g.centre));
+  });
+
+  it('a handle drag through the exact centre keeps the placement finite and goes on from there', () => {
+    const g = { centre: { x: 0, y: 0 }, corner: { x: 100, y: 0 }, slotOrigin: { x: 0, y: 0 } };
+    const state = new EditorGestureState(g, new FakeTimers());
+    let placement = planar(1, 0, 0, 1, 0, 0);
+    state.onScaleStart({ x: 100, y: 0 });
+    for (const x of [50, 0, -50]) {
+      const step = state.onScaleUpdate({ focalPoint: { x, y: 0 }, scale: 1, rotation: 0 });
+      placement = applyGestureStep(placement, step.translation, step.scale, step.rotation);
+      expect([...step.matrix, ...placement].every(Number.isFinite)).toBe(true);
+    }
+    // From (100, 0) to (−50, 0): half the distance, turned half a circle.
+    closeTo(placement, multiply(rotateMatrix(Math.PI, g.centre), scaleMatrix(0.5, g.centre)));
+  });
+
+  it('a pinch whose fingers meet (scale 0) or a rotation that is not a number leaves the placement as it was', () => {
+    const state = new EditorGestureState(geometry, new FakeTimers());
+    state.onScaleStart({ x: 20, y: 20 });
+    const met = state.onScaleUpdate({ focalPoint: { x: 20, y: 20 }, scale: 0, rotation: Number.NaN });
+    const apart = state.onScaleUpdate({ focalPoint: { x: 20, y: 20 }, scale: 2, rotation: 0 });
+    closeTo(met.matrix, planar(1, 0, 0, 1, 0, 0));
+    closeTo(apart.scale, scaleMatrix(2, centre));
+  });
+
+  it('a step that would squash or break the placement keeps it', () => {
+    const kept = planar(2, 0, 0, 2, 5, 5);
+    const id = planar(1, 0, 0, 1, 0, 0);
+    expect(applyGestureStep(kept, id, scaleMatrix(0, centre), id)).toEqual(kept);
+    expect(applyGestureStep(kept, id, scaleMatrix(Number.POSITIVE_INFINITY, centre), id)).toEqual(kept);
   });
 
   it('a one-finger move gives the step as a translation delta', () => {

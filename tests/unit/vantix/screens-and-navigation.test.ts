@@ -141,29 +141,42 @@ describe('navigation', () => {
     expect(() => route.open('/nope')).toThrow(UnknownRouteError);
   });
 
-  it('keeps a page whose pop guard refuses, pops it once the guard allows or is gone; replacing is not a pop', () => {
+  it('a pop request keeps a page whose pop guard refuses, pops it once the guard allows or is gone; replacing is not a pop', () => {
     const settings = navigator.push('/setting');
     let editing = true;
     const release = navigator.guardPop(settings.id, () => !editing);
-    route.close();
+    route.maybeClose();
     expect(route.currentRoutePath).toBe('/setting');
     editing = false;
     navigator.push('/index-more');
-    route.close();
+    route.maybeClose();
     expect(route.currentRoutePath).toBe('/setting');
-    route.close();
+    route.maybeClose();
     expect(route.currentRoutePath).toBe('/main');
 
     const again = navigator.push('/setting');
     navigator.guardPop(again.id, () => false);
     const other = navigator.guardPop(again.id, () => true);
-    route.close();
+    route.maybeClose();
     expect(route.currentRoutePath).toBe('/setting');
     other();
     route.offAndToNamed('/index-more');
-    route.close();
+    route.maybeClose();
     expect(navigator.state.pages.map((p) => p.name)).toEqual(['/main']);
     release();
+  });
+
+  it('closing the page is no pop request: its pop guards are not asked', () => {
+    const editor = navigator.push('/setting');
+    let asked = 0;
+    navigator.guardPop(editor.id, () => {
+      asked += 1;
+      return false;
+    });
+    route.maybeClose();
+    expect([route.currentRoutePath, asked]).toEqual(['/setting', 1]);
+    route.close();
+    expect([route.currentRoutePath, asked]).toEqual(['/main', 1]);
   });
 
   it('pops back to a named page before opening another', () => {

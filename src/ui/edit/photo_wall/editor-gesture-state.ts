@@ -8,6 +8,33 @@ export type Matrix4 = number[];
 export const CORNER_HANDLE_RADIUS = 15;
 /** A gesture that ends within this time of its start (and not on the handle) is a tap. */
 export const TAP_WINDOW_MS = 150;
+/**
+ * Closer than this to the photo's centre the handle gives no scale or angle (the distance ratio
+ * would reach 0 and then ∞); the drag goes on from its last usable position.
+ */
+export const MIN_HANDLE_DISTANCE = 1;
+
+/**
+ * The scale ratio and the angle of a handle drag from `start` to `q` about `centre` (slot
+ * coordinates), the angle measured as atan2 of the x difference over the y difference; null when
+ * either point lies within `MIN_HANDLE_DISTANCE` of the centre or the ratio is not a finite
+ * positive number.
+ */
+export function handleDrag(start: Point, q: Point, centre: Point): { readonly ratio: number; readonly angle: number } | null {
+  const from = distanceBetween(centre, start);
+  const to = distanceBetween(centre, q);
+  if (!(from >= MIN_HANDLE_DISTANCE && to >= MIN_HANDLE_DISTANCE)) return null;
+  const ratio = to / from;
+  if (!Number.isFinite(ratio) || ratio <= 0) return null;
+  const a0 = Math.atan2(start.x - centre.x, start.y - centre.y);
+  const a1 = Math.atan2(q.x - centre.x, q.y - centre.y);
+  return { ratio, angle: a0 - a1 };
+}
+
+/** True for a pinch scale that can be divided by and composed: finite and above 0. */
+export function usableScale(scale: number): boolean {
+  return Number.isFinite(scale) && scale > 0;
+}
 
 /** M(a, b, c, d, tx, ty): maps (x, y) to (a·x + c·y + tx, b·x + d·y + ty). */
 export function planar(a: number, b: number, c: number, d: number, tx: number, ty: number): Matrix4 {
@@ -152,23 +179,22 @@ export class EditorGestureState {
     const { centre: c, slotOrigin } = this.geometry;
     if (this.cornerMode) {
       const q = { x: update.focalPoint.x - slotOrigin.x, y: update.focalPoint.y - slotOrigin.y };
-      const start = this.startPoint;
-      const a0 = Math.atan2(start.x - c.x, start.y - c.y);
-      const a1 = Math.atan2(q.x - c.x, q.y - c.y);
-      const r = distanceBetween(c, q) / distanceBetween(c, start);
-      this.scaleDelta = scaleMatrix(this.scaleUpdater.update(r), c);
-      this.matrix = multiply(this.scaleDelta, this.matrix);
-      this.rotationDelta = rotateMatrix(this.rotationUpdater.update(a0 - a1), c);
-      this.matrix = multiply(this.rotationDelta, this.matrix);
+      const drag = handleDrag(this.startPoint, q, c);
+      if (drag !== null) {
+        this.scaleDelta = scaleMatrix(this.scaleUpdater.update(drag.ratio), c);
+        this.matrix = multiply(this.scaleDelta, this.matrix);
+        this.rotationDelta = rotateMatrix(this.rotationUpdater.update(drag.angle), c);
+        this.matrix = multiply(this.rotationDelta, this.matrix);
+      }
     } else if (update.scale === 1 && update.rotation === 0) {
       this.translationDelta = translateMatrix(this.translationUpdater.update(update.focalPoint));
       this.matrix = multiply(this.translationDelta, this.matrix);
     } else {
-      if (update.scale !== 1) {
+      if (update.scale !== 1 && usableScale(update.scale)) {
         this.scaleDelta = scaleMatrix(this.scaleUpdater.update(update.scale), c);
         this.matrix = multiply(this.scaleDelta, this.matrix);
       }
-      if (update.rotation !== 0) {
+      if (update.rotation !== 0 && Number.isFinite(update.rotation)) {
         this.rotationDelta = rotateMatrix(this.rotationUpdater.update(update.rotation), c);
         this.matrix = multiply(this.rotationDelta, this.matrix);
       }

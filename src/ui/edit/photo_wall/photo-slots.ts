@@ -83,7 +83,13 @@ export function fitPhotoMatrix(slotWidth: number, slotHeight: number, imageWidth
   return multiply(multiply(translation, planar(s, 0, 0, s, 0, 0)), identityMatrix());
 }
 
-/** One gesture step applied to a slot's placement: R × S × T × M. */
+/**
+ * One gesture step applied to a slot's placement: R × S × T × M. A step that would leave a
+ * placement that cannot be drawn or saved (an entry not finite, or the photo squashed to
+ * nothing) keeps M.
+ */
 export function applyGestureStep(matrix: Matrix4, translation: Matrix4, scale: Matrix4, rotation: Matrix4): Matrix4 {
-  return multiply(multiply(multiply(rotation, scale), translation), matrix);
+  const next = multiply(multiply(multiply(rotation, scale), translation), matrix);
+  const determinant = next[0] * next[5] - next[1] * next[4];
+  return next.every(Number.isFinite) && determinant !== 0 ? next : matrix;
 }

@@ -22,11 +22,15 @@ import { BaseController, type BaseControllerOptions } from '../base/base-control
 import { BaseModel } from '../base/base-model';
 import { PanelType } from '../base/editor-types';
 import type { Matrix4 } from './editor-gesture-state';
+import type { PictureSize } from './slot-geometry';
 import { applyGestureStep, assignDefaultPictures, carrySlots, countUserPhotos, fitPhotoMatrix, padSlots } from './photo-slots';
 import { errorText } from '../../../vantix/utils/error-text';
+import { UIX } from '../../../widget/uix';
 
 /** `reloadState` while a template switch runs. */
 export const RELOAD_STATE_BUSY = 5;
+/** Told when a template switch cannot load the template: the editor's load-failure text. */
+export const TEMPLATE_LOAD_FAILED = '加载超时';
 /** The gallery's crop box of a slot photo. */
 export const SLOT_CROP_SIDE = 300;
 
@@ -74,6 +78,8 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
    * the matrix, so a step rebuilds them alone instead of the whole page (`Notify`).
    */
   readonly previewUpdate = new Observable(0);
+  /** Decoded sizes of the slots' pictures by path: the selection outline follows the photo as drawn. */
+  private readonly pictureSizes = new Map<string, PictureSize>();
 
   constructor(options: BaseControllerOptions = {}) {
     super(options);
@@ -145,12 +151,24 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     return this.manager.assetsLoader.getUnzipRootPath(this.widgetEntity.wid ?? '');
   }
 
-  loadAssetsCompleted(widget: PhotoWallEntity, template: WidgetTemplateEntity | null): void {
+  /**
+   * Takes the slots of `widget` for `template`. Only a template switch hands over `carried`, the
+   * slots of the template left; any other widget (a first load, a widget handed to the open
+   * editor) keeps exactly its own photos, and a slot selected on another widget is let go.
+   */
+  loadAssetsCompleted(widget: PhotoWallEntity, template: WidgetTemplateEntity | null, carried: readonly PhotoWallItemEntity[] = []): void {
     const previous = this.photoList;
     this.photoList = widget.photoWallItemEntity;
     if (template !== null) this.picCustomCount = this.currentTheme(template, widget.size ?? '')?.customImgIndex.length ?? 0;
-    carrySlots(this.photoList, previous);
+    carrySlots(this.photoList, carried);
     padSlots(this.photoList, this.picCustomCount);
+    if (carried.length === 0) {
+      if (previous !== this.photoList) {
+        this.gesturePanelEnable = false;
+        this.selectedPhotoIndex = -1;
+      }
+      this.loadPhotosCount(false);
+    }
     this.gradientBgIndex = Math.max(0, this.GetIndex(widget.bgType, widget.bgSrc, PanelType.gradient));
     this.changeBackground(this.gradientBgIndex, PanelType.gradient, true);
     this.hideLoading();
@@ -212,6 +230,7 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     const height = item.slotTop + item.slotHeight - item.slotTop;
     try {
       const picture = await ImageProcessing.load(path, { isFile: true });
+      this.pictureSizes.set(path, { width: picture.width, height: picture.height });
       item.matrix = fitPhotoMatrix(width, height, picture.width, picture.height);
     } catch (error) {
       LogX.e(`photo ${path} could not be decoded: ${errorText(error)}`);
@@ -229,6 +248,19 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     this.Notify();
   }
 
+  /** The decoded size of the picture at `path`, once known. */
+  pictureSizeOf(path: string): PictureSize | null {
+    return this.pictureSizes.get(path) ?? null;
+  }
+
+  /** Learns the size of a slot's picture placed before this editor decoded it, then redraws the gesture layers. */
+  private async measurePicture(path: string): Promise<void> {
+    if (path === '' || this.pictureSizes.has(path)) return;
+    const picture = await ImageProcessing.load(path, { isFile: true });
+    this.pictureSizes.set(path, { width: picture.width, height: picture.height });
+    this.previewUpdate.value = this.previewUpdate.peek() + 1;
+  }
+
   private onGestureEvent(event: GestureEvent): void {
     const item = this.photoList[event.index];
     if (item === undefined) return;
@@ -236,6 +268,8 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
       this._addGalleryPhoto(item.defaultPicture, event.index).catch((error: unknown) =>
         LogX.e(`default picture could not be placed: ${errorText(error)}`),
       );
+    } else {
+      this.measurePicture(item.photoPath ?? '').catch((error: unknown) => LogX.e(`photo could not be measured: ${errorText(error)}`));
     }
     this.gesturePanelEnable = true;
     this.selectedPhotoIndex = event.index;
@@ -264,25 +298,39 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     console.log('取消');
   }
 
-  /** Switches the edited widget to the template of `event`, keeping its uniqueId and its photos. */
+  /**
+   * Switches the edited widget to the template of `event`, keeping its uniqueId and its photos.
+   * A template that cannot be loaded leaves the widget, its template and its background as they
+   * were, and says so.
+   */
   async reloadNewAssets(event: ReloadEditorView): Promise<void> {
     if (!isSafeSegment(event.wid)) {
       LogX.e('template switch to an unusable template id ignored');
+      this.currentIndeInTheme = this.widgetEntity.indexInTheme ?? this.currentIndeInTheme;
       return;
     }
     this.reloadState.value = RELOAD_STATE_BUSY;
     try {
-      const uniqueId = this.widgetEntity.uniqueId;
+      const kept = this.widgetEntity;
+      const keptTemplate = this.templateEntity;
       const widget = NewWidget(event.indexInTheme, event.name, event.size, event.type, event.wid);
       if (!isPhotoWall(widget)) throw new TypeError(`template ${event.wid} is not a photo wall`);
-      widget.uniqueId = uniqueId;
+      widget.uniqueId = kept.uniqueId;
       this.editorModel.widgetEntity = widget;
       const template = await this.loadRemoteWidgetAssets({ wid: event.wid });
-      this.loadAssetsCompleted(widget, template);
+      if (template === null) {
+        this.editorModel.widgetEntity = kept;
+        this.templateEntity = keptTemplate;
+        this.currentIndeInTheme = kept.indexInTheme ?? this.currentIndeInTheme;
+        IServiceX.of(UIX).showToast(TEMPLATE_LOAD_FAILED);
+        this.Notify();
+        return;
+      }
+      this.loadAssetsCompleted(widget, template, this.photoList);
       this.selectTab(event.size, { currentIndexInTheme: event.indexInTheme });
       // Within the same tab the selection stops early: the new template's theme is taken here.
       const index = this.themeIndexOf(template, this.selectedTabText ?? event.size, event.indexInTheme);
-      const theme = template === null ? undefined : this.useTheme(template, index);
+      const theme = this.useTheme(template, index);
       if (theme !== undefined) assignDefaultPictures(this.photoList, theme, this.themeFolder());
       this.currentIndeInTheme = index < 0 ? event.indexInTheme : index;
     } finally {

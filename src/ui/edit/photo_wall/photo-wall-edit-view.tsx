@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Point } from '../../../kit/paint/geometry';
 import { NoviceUtil } from '../../../util/novice_util/novice-util';
 import type { TypeOf } from '../../../vantix/framework/type-key';
 import type { BuildContext } from '../../../vantix/mvc/build-context';
@@ -12,7 +11,6 @@ import { HitTestBlocker } from '../../../vantix/widget/hit-test-blocker';
 import { HexagonDots } from '../../common/hexagon-dots';
 import { KeepAlivePage, KeepAliveSlot } from '../../common/keep-alive-page';
 import { LOADING_STATE_DONE } from '../../common/loading';
-import type { PhotoWallItemEntity } from '../appwidget/entity/photo-wall-item-entity';
 import { GradPhotosEditPanel } from '../appwidget/renderer/panel/grad-photos-edit-panel';
 import { GradientColorBgEditPanel } from '../appwidget/renderer/panel/gradient-color-bg-edit-panel';
 import { BaseView } from '../base/base-view';
@@ -20,9 +18,9 @@ import { EditorPicture, ROTATING_HANDLE } from '../base/editor-pictures';
 import { PanelType } from '../base/editor-types';
 import { previewScene, WidgetPreview } from '../base/widget-preview';
 import { EditorBoxPainter, EditorGestureDetector } from './editor-gesture-detector';
-import { transformPoint } from './editor-gesture-state';
 import { PhotoWallEditViewCtrl, PhotoWallEditviewModel, RELOAD_STATE_BUSY } from './photo-wall-edit-view-ctrl';
 import { PhotoWallTemplateListView } from './photo-wall-template-list-view';
+import { slotGeometry, type SlotGeometry } from './slot-geometry';
 
 const SLOT_FRAME_COLOR = '#85FF3E';
 const OUTLINE_COLOR = '#8468FF';
@@ -34,43 +32,6 @@ export const PhotoWallEditViewBinder = {
     lazyController(PhotoWallEditViewCtrl, () => new PhotoWallEditViewCtrl());
   },
 };
-
-/** Where the selected photo stands over the preview stack. */
-export interface SlotGeometry {
-  readonly width: number;
-  readonly height: number;
-  /** The slot's top-left corner in the stack. */
-  readonly origin: Point;
-  /** A point of the slot (slot coordinates) where the photo's placement takes it, in the stack. */
-  map(point: Point): Point;
-  /** The centre of the placed photo's bounding box, in slot coordinates. */
-  readonly centre: Point;
-}
-
-/** The geometry of `item` drawn with the preview's left edge at `previewLeft` and its top at `previewTop`. */
-export function slotGeometry(item: PhotoWallItemEntity, previewLeft: number, previewTop: number): SlotGeometry {
-  const width = item.slotWidth;
-  const height = item.slotHeight;
-  const origin = { x: previewLeft + item.slotLeft, y: previewTop + item.slotTop };
-  const corners = [
-    { x: 0, y: 0 },
-    { x: width, y: 0 },
-    { x: width, y: height },
-    { x: 0, y: height },
-  ].map((p) => transformPoint(item.matrix, p));
-  const xs = corners.map((p) => p.x);
-  const ys = corners.map((p) => p.y);
-  return {
-    width,
-    height,
-    origin,
-    map: (p) => {
-      const q = transformPoint(item.matrix, p);
-      return { x: q.x + origin.x, y: q.y + origin.y };
-    },
-    centre: { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 },
-  };
-}
 
 /**
  * The left edge of the rendered preview in the preview stack, in layout units: measured where it
@@ -245,7 +206,16 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     const top = sdH(25);
     const item = c.gesturePanelEnable && !novice ? c.photoList[c.selectedPhotoIndex] : undefined;
     const layerHeight = ((widget.has('height') ? widget.height : null) ?? scene.height) + sdH(55);
-    const geometry = item === undefined ? null : slotGeometry(item, previewLeftOf(c.previewKey.current, scene.width), top);
+    // The stack as laid out: a finger reaches the handle there, above the white panel.
+    const reachable = { x: 0, y: 0, width: sdW(750), height: top + scene.height + sdH(30) };
+    const geometry =
+      item === undefined
+        ? null
+        : slotGeometry(item, previewLeftOf(c.previewKey.current, scene.width), top, {
+            picture: c.pictureSizeOf(item.photoPath ?? ''),
+            reachable,
+            handleMargin: HANDLE_SIDE / 2,
+          });
     return (
       <div data-preview-stack="" style={{ position: 'relative', width: '100%' }}>
         <div style={{ marginTop: top, marginBottom: sdH(30), display: 'flex', justifyContent: 'center' }}>
@@ -294,22 +264,14 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
 
   _gestureEditBox(g: SlotGeometry, height: number): ReactNode {
     return (
-      <div data-gesture-outline="" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height, pointerEvents: 'none' }}>
-        <EditorBoxPainter
-          color={OUTLINE_COLOR}
-          p1={g.map({ x: 0, y: 0 })}
-          p2={g.map({ x: g.width, y: 0 })}
-          p3={g.map({ x: g.width, y: g.height })}
-          p4={g.map({ x: 0, y: g.height })}
-          width={sdW(750)}
-          height={height}
-        />
+      <div data-gesture-outline="" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height, pointerEvents: 'none', overflow: 'hidden' }}>
+        <EditorBoxPainter color={OUTLINE_COLOR} p1={g.outline[0]} p2={g.outline[1]} p3={g.outline[2]} p4={g.outline[3]} width={sdW(750)} height={height} />
       </div>
     );
   }
 
   _gestureEditBoxBnt(g: SlotGeometry): ReactNode {
-    const corner = g.map({ x: g.width, y: g.height });
+    const corner = g.handle;
     return (
       <div
         data-gesture-handle=""
@@ -339,7 +301,7 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     return (
       <EditorGestureDetector
         centre={g.centre}
-        corner={g.map({ x: g.width, y: g.height })}
+        corner={g.handle}
         slotOrigin={g.origin}
         onMatrix={onMatrix}
         onTap={onTap}
