@@ -4,6 +4,7 @@ import { SettingApis } from '../../http/apis/setting-apis';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { ModelX } from '../../vantix/mvc/model-x';
 import { RouteX } from '../../vantix/route/route-x';
 import { UIX } from '../../widget/uix';
@@ -25,6 +26,9 @@ export class SettingModifyNicknameModel extends ModelX {
 /** The nickname page's controller. */
 export class SettingModifyNicknameViewCtrl extends ControllerX<SettingModifyNicknameModel> {
   static readonly key = 'SettingModifyNicknameViewCtrl';
+
+  /** Guards "确认修改": one change at a time, until its answer. */
+  readonly updating = new BusyGuard();
 
   override onInit(): void {
     super.onInit();

@@ -90,7 +90,7 @@ function ModifyPasswordScreen({
           />
         </LabelledRow>
       </FormCard>
-      <ConfirmButton label="确认修改" onTap={() => void controller.updatePassword()} />
+      <ConfirmButton label="确认修改" onTap={controller.updating.tap(() => controller.updatePassword())} />
     </div>
   );
 }

@@ -205,7 +205,7 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
           return GradPhotosEditPanel.createGradientBGColorsPanel(
             (i) => c.deletePhoto(i),
             c.photoList,
-            (i) => c.addPhoto(i),
+            (i) => void c.photoPick.run(() => c.addPhoto(i)),
             Math.min(n, c.photoList.length),
           );
         }}
@@ -215,7 +215,7 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
 
   _backgroundEdit(): ReactNode {
     const c = this.controller;
-    return GradientColorBgEditPanel.createGradientBGColorsPanel(c.gradientBgIndex, (row) => c.changeBackground(row, PanelType.gradient));
+    return GradientColorBgEditPanel.createGradientBGColorsPanel(c.gradientBgIndex, (row) => void c.photoPick.run(() => c.changeBackground(row, PanelType.gradient)));
   }
 
   /**
