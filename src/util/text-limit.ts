@@ -6,9 +6,22 @@ export interface FieldEdit {
   readonly caret: number;
 }
 
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** The number of characters of `text` as a person counts them (grapheme clusters). */
 export function characterCount(text: string): number {
   return graphemes(text).length;
+}
+
+/** The first `count` characters of `text` as a person counts them, reading no further. */
+function firstCharacters(text: string, count: number): string[] {
+  const parts: string[] = [];
+  if (count <= 0) return parts;
+  for (const { segment } of segmenter.segment(text)) {
+    parts.push(segment);
+    if (parts.length >= count) break;
+  }
+  return parts;
 }
 
 const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
@@ -67,13 +80,14 @@ export function limitedEdit(
     return { text: start + taken + end, caret: start.length + taken.length };
   }
   const limit = Math.max(max, characterCount(before));
-  const parts = graphemes(accept(inserted));
+  // No more characters than the limit can be kept, so a long paste is not read to its end.
+  const parts = firstCharacters(accept(inserted), limit);
   const fits = (kept: number): boolean => characterCount(start + parts.slice(0, kept).join('') + end) <= limit;
   // A removal that joins characters apart (a joiner taken out) can make more of them.
   if (!fits(0)) return { text: before, caret: Math.min(start.length, before.length) };
   // The count grows with every kept character, so the most that fit are found by halving.
   let low = 0;
-  let high = Math.min(parts.length, limit);
+  let high = parts.length;
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
     if (fits(middle)) low = middle;
