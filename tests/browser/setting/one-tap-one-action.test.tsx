@@ -10,7 +10,7 @@ import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { settle } from '../../support/fake-engine';
 import type { FakeBackend } from '../../support/service-engine';
 import { loginEnvelope } from '../account/account-app';
-import { A_USER, onTop, open, pageNames, startSettingsApp, stopSettingsApp, tapOn, watchToasts, type SettingsApp } from './settings-app';
+import { A_USER, open, pageNames, startSettingsApp, stopSettingsApp, tapOn, watchToasts, type SettingsApp } from './settings-app';
 
 let app: SettingsApp;
 
