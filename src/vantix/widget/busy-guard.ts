@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
@@ -44,12 +42,6 @@ export class BusyGuard {
   tap<T>(action: () => T): () => T | undefined {
     return () => this.run(action);
   }
-}
-
-/** A guard that lives as long as the component that holds it. */
-export function useBusyGuard(): BusyGuard {
-  const [guard] = useState(() => new BusyGuard());
-  return guard;
 }
 
 /**
