@@ -8,6 +8,7 @@ import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
 import { ModelX } from '../../vantix/mvc/model-x';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { UIX } from '../../widget/uix';
 import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-entity';
 import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list-entity';
@@ -68,6 +69,9 @@ export function keptBindId(): number {
 /** The widget chooser of an empty launcher slot. */
 export class ChooseWidgetCtrl extends ControllerX<ChooseWidgetModel> {
   static readonly key = 'ChooseWidgetCtrl';
+
+  /** Guards the cards: one pick at a time, until its placement request has ended. */
+  readonly picking = new BusyGuard();
 
   onTabChangedListener: ((size: string) => void) | null = null;
 

@@ -116,9 +116,9 @@ export class ChooseWidgetListView extends CommonListView<ChooseWidgetListViewPro
     return widgetsOfSize(data, this.props.size);
   }
 
-  private choose(widget: BaseWidgetEntity): void {
+  private choose(widget: BaseWidgetEntity): Promise<void> {
     IServiceX.of(RouteX).close();
-    this.props.controller.installToAppWidget(widget).catch((error: unknown) => {
+    return this.props.controller.installToAppWidget(widget).catch((error: unknown) => {
       LogX.e(`placing the chosen widget failed: ${errorMessage(error)}`);
     });
   }
@@ -139,7 +139,7 @@ export class ChooseWidgetListView extends CommonListView<ChooseWidgetListViewPro
           }
           return (
             <div data-choose-list={size}>
-              {list.map((widget, i) => (widget === null ? <div key={i} /> : <WidgetCard key={widget.uniqueId ?? i} widget={widget} size={size} onTap={() => this.choose(widget)} />))}
+              {list.map((widget, i) => (widget === null ? <div key={i} /> : <WidgetCard key={widget.uniqueId ?? i} widget={widget} size={size} onTap={() => void controller.picking.run(() => this.choose(widget))} />))}
             </div>
           );
         }}

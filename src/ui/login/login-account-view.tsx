@@ -64,7 +64,7 @@ function LoginAccountScreen({ controller, model }: { readonly controller: LoginA
             />
           </FieldRow>
         </FormCard>
-        <ConfirmButton label="登录" onTap={onConfirm} />
+        <ConfirmButton label="登录" onTap={controller.submitting.tap(onConfirm)} />
         <div style={{ marginTop: sdW(30), display: 'flex', justifyContent: 'center' }}>
           <CommonTap onTap={() => route.open(REGISTER_ROUTE)}>
             <div

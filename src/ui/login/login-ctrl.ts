@@ -5,6 +5,7 @@ import { AuthApis } from '../../http/apis/auth-apis';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
 import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
+import { answerOf, BusyGuard } from '../../vantix/widget/busy-guard';
 import type { QqLoginInfo, WechatLoginInfo } from '../../vantix/platform/entity/social-login-info';
 import { logFailure } from '../../util/failure-log';
 import { setAgreement, toggleAgreement } from './agreement';
@@ -31,11 +32,22 @@ export class LoginCtrl extends ControllerX<LoginModel> {
     this.Notify();
   }
 
-  /** Asks the host for a QQ ("QQ") or WeChat ("wechat") login; the rest happens in its answer. */
-  thirdPlatformAccessToken(provider: string): void {
+  /** Guards the two social buttons: one login at a time, until its last answer. */
+  readonly socialLogin = new BusyGuard();
+
+  /**
+   * Asks the host for a QQ ("QQ") or WeChat ("wechat") login; the rest happens in its answer. Ends
+   * when the host's answer and, for a completed login, the backend's answer have been handled.
+   */
+  thirdPlatformAccessToken(provider: string): Promise<void> {
     const apis = IServiceX.of(AbsPlatform).apis;
-    if (provider === 'QQ') apis.loginQQ((info) => this.onHostLogin(info, (code) => AuthApis.qqLogin(code)));
-    else if (provider === 'wechat') apis.loginWeChat((info) => this.onHostLogin(info, (code) => AuthApis.wechatLogin(code)));
+    if (provider === 'QQ') {
+      return answerOf<QqLoginInfo>((done) => apis.loginQQ(done)).then((info) => this.onHostLogin(info, (code) => AuthApis.qqLogin(code)));
+    }
+    if (provider === 'wechat') {
+      return answerOf<WechatLoginInfo>((done) => apis.loginWeChat(done)).then((info) => this.onHostLogin(info, (code) => AuthApis.wechatLogin(code)));
+    }
+    return Promise.resolve();
   }
 
   /** Finishes a social login with the backend's answer: stored, announced, two pages closed. */
@@ -47,10 +59,10 @@ export class LoginCtrl extends ControllerX<LoginModel> {
   private onHostLogin(
     info: QqLoginInfo | WechatLoginInfo | null,
     backend: (code: string | null) => Promise<BaseResponse<LoginEntity>>,
-  ): void {
-    if (info?.code !== '1') return;
+  ): Promise<void> {
+    if (info?.code !== '1') return Promise.resolve();
     const token = info.data?.accessToken ?? null;
-    backend(token).then(
+    return backend(token).then(
       (answer) => this.thirdPlatformLogin(answer),
       (error: unknown) => logFailure('social login', error),
     );

@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import { takeLimitedEdit } from '../../util/text-limit';
 
 /** The text of one field, shared by the field and whoever reads or clears it. */
 export class TextEditingController {
@@ -23,6 +24,8 @@ export interface LoginTextFieldProps {
   readonly obscure?: boolean;
   /** Turns typed or pasted text into the text the field keeps; none keeps everything. */
   readonly filter?: ((text: string) => string) | null;
+  /** The most characters the field takes; typed or pasted text beyond it is refused, never the text already there. */
+  readonly maxLength?: number;
   readonly controller?: TextEditingController;
   /** Told each new text of the field. */
   readonly onChanged: (text: string) => void;
@@ -34,13 +37,24 @@ export interface LoginTextFieldProps {
  * and pasting, at the end of an input-method composition for composed text, so that a
  * composition in progress is shown as the user types it.
  */
-export function LoginTextField({ hint, width, height, fontSize, obscure = false, filter = null, controller, onChanged, testId }: LoginTextFieldProps) {
+export function LoginTextField({
+  hint,
+  width,
+  height,
+  fontSize,
+  obscure = false,
+  filter = null,
+  maxLength = Number.POSITIVE_INFINITY,
+  controller,
+  onChanged,
+  testId,
+}: LoginTextFieldProps) {
   const [draft, setDraft] = useState(() => controller?.text ?? '');
   const committed = useRef(controller?.text ?? '');
   const composing = useRef(false);
 
-  const commit = (raw: string) => {
-    const text = filter === null ? raw : filter(raw);
+  const commit = (field: HTMLInputElement) => {
+    const text = takeLimitedEdit(field, committed.current, maxLength, filter ?? undefined);
     setDraft(text);
     if (text === committed.current) return;
     committed.current = text;
@@ -76,12 +90,12 @@ export function LoginTextField({ hint, width, height, fontSize, obscure = false,
       }}
       onCompositionEnd={(event) => {
         composing.current = false;
-        commit(event.currentTarget.value);
+        commit(event.currentTarget);
       }}
       onChange={(event) => {
         const raw = event.currentTarget.value;
         if (composing.current || (event.nativeEvent as InputEvent).isComposing) setDraft(raw);
-        else commit(raw);
+        else commit(event.currentTarget);
       }}
     />
   );

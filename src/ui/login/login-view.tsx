@@ -116,11 +116,11 @@ function LoginScreen({ controller, model }: { readonly controller: LoginCtrl; re
           gap: sdW(35),
         }}
       >
-        <SocialButton picture={QQ_BUTTON} label="QQ登录" onTap={whenAgreed(model, () => controller.thirdPlatformAccessToken('QQ'))} />
+        <SocialButton picture={QQ_BUTTON} label="QQ登录" onTap={whenAgreed(model, () => void controller.socialLogin.run(() => controller.thirdPlatformAccessToken('QQ')))} />
         <SocialButton
           picture={WECHAT_BUTTON}
           label="微信登录"
-          onTap={whenAgreed(model, () => controller.thirdPlatformAccessToken('wechat'))}
+          onTap={whenAgreed(model, () => void controller.socialLogin.run(() => controller.thirdPlatformAccessToken('wechat')))}
         />
       </div>
       <div

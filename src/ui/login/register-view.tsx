@@ -31,8 +31,9 @@ function RegisterScreen({ controller, model }: { readonly controller: LoginRegis
   const field = (height: number) => ({ width: sdW(400), height: sdW(height), fontSize: sdF(30), filter: onlyLettersAndDigits }) as const;
   const onConfirm = () => {
     LogX.d(`同意状态${String(model.agreeState)}`);
-    if (model.agreeState) void controller.onClickRegisterButton();
-    else showAgreeDialog();
+    if (model.agreeState) return controller.onClickRegisterButton();
+    showAgreeDialog();
+    return undefined;
   };
   return (
     <div className="account-page">
@@ -64,7 +65,7 @@ function RegisterScreen({ controller, model }: { readonly controller: LoginRegis
             />
           </FieldRow>
         </FormCard>
-        <ConfirmButton label="注册" onTap={onConfirm} />
+        <ConfirmButton label="注册" onTap={controller.submitting.tap(onConfirm)} />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         {new BasicAppBar({ title: '注册', onBack: () => route.close() }).build()}

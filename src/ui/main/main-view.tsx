@@ -10,6 +10,7 @@ import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import type { AppInfo } from '../../vantix/platform/entity/app-info';
 import type { PageView } from '../../vantix/route/page-route';
 import { PrefTypes, StorageX } from '../../vantix/storage/storage-x';
+import { answerOf } from '../../vantix/widget/busy-guard';
 import { ScreenDesigner, sdH, sdR } from '../../vantix/utils/screen-designer';
 import { AnimatedBottomNav, AnimatedBottomNavConfig, TabData } from '../../widget/animated-bottom-nav';
 import { IC_INDEX_SELECTED, IC_INDEX_UNSELECT, IC_MINE_SELECTED, IC_MINE_UNSELECT } from '../../widget/tab-icon-pictures';
@@ -143,12 +144,15 @@ export class MainStatePage extends Component<MainStatePageProps, MainStatePageSt
     ]);
   }
 
-  private onAgree(): void {
+  /** Ends when the host has answered and the tabs are shown. */
+  private onAgree(): Promise<void> {
     IServiceX.of(StorageX).set(KEY_APP_BEGINNER, false);
-    this.checkUserPrivacy(() => {
-      this.bindTabs();
-      this.setState({ appBeginner: false });
-    });
+    return answerOf<void>((done) =>
+      this.checkUserPrivacy(() => {
+        this.bindTabs();
+        this.setState({ appBeginner: false }, done);
+      }),
+    );
   }
 
   /** Asks the host for the app information; publishes it, keeps its density, then runs `callback`. */

@@ -6,6 +6,7 @@ import { DialogButtonRow } from '../../widget/dialog/dialog-button';
 import { openPrivacyPolicy, openTermsOfService, PrivacyRefusedDialog } from '../../widget/dialog/privacy-dialog';
 import { UIX } from '../../widget/uix';
 import { errorMessage } from '../../vantix/utils/error-text';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 
 export const CONSENT_INTRO = '亲，感谢您对Zorvik一直以来的信任！ 我们依据最新的监管要求更新Zorvik';
 export const CONSENT_POINTS =
@@ -29,12 +30,14 @@ function PolicyLink({ label, open }: { readonly label: string; readonly open: ()
 }
 
 export interface PrivacyPageProps {
-  /** Runs when the user taps "确定". */
-  readonly onAgree: () => void;
+  /** Runs when the user taps "确定"; a further tap is refused until its promise settles. */
+  readonly onAgree: () => unknown;
 }
 
 /** The first run's consent page: the notice with both policy links, "取消" and "确定". */
 export class PrivacyPage extends Component<PrivacyPageProps> {
+  private readonly agreeing = new BusyGuard();
+
   override render(): ReactNode {
     const uix = IServiceX.of(UIX);
     const text = { fontSize: sdF(28), color: '#000000', lineHeight: 1.5, margin: 0 } as const;
@@ -74,10 +77,11 @@ export class PrivacyPage extends Component<PrivacyPageProps> {
               left="取消"
               onLeft={() => uix.showDialog(<PrivacyRefusedDialog />)}
               right="确定"
-              onRight={() => {
-                this.props.onAgree();
+              onRight={this.agreeing.tap(() => {
+                const agreed = this.props.onAgree();
                 void uix.closeDialog();
-              }}
+                return agreed;
+              })}
             />
           </div>
         </div>

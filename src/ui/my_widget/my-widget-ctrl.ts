@@ -8,6 +8,7 @@ import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
 import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import type { AppWidgets } from '../../vantix/platform/entity/app-widget-binding-info';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { TabController } from '../../widget/tab-controller';
 import { UIX } from '../../widget/uix';
 import { logFailure } from '../../util/failure-log';
@@ -41,6 +42,9 @@ export class MyWidgetCtrl extends ControllerX<MyWidgetModel> {
   onTabChangedListener: ((size: string) => void) | null = null;
   /** The host's placed launcher widgets as last answered; null before the first answer or without a list. */
   alreadyInstallList: AppWidgets[] | null = null;
+  /** Guard the cards' place and delete taps: one of each at a time, until it has ended. */
+  readonly placing = new BusyGuard();
+  readonly deleting = new BusyGuard();
 
   get tabController(): TabController {
     this._tabController ??= new TabController({ length: 3 });
@@ -93,7 +97,7 @@ export class MyWidgetCtrl extends ControllerX<MyWidgetModel> {
 
   /** Hands a saved widget to the host to place it again. */
   async installToAppWidget(widget: BaseWidgetEntity): Promise<void> {
-    IServiceX.of(AppWidgetManager)
+    await IServiceX.of(AppWidgetManager)
       .widgetRenderer.SaveAppWidget(widget)
       .catch((error: unknown) => logFailure('saveTemplate', error));
     IServiceX.of(UIX).showToast(INSTALL_TOAST);

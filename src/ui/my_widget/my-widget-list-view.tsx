@@ -247,7 +247,7 @@ export class _SuperList extends CommonListView<MyWidgetListViewProps, MyWidgetLi
   /** A tap of the install button: placed widgets are refused, others go to the host. */
   _installAppWidgetButton(widget: BaseWidgetEntity): void {
     if (this.controller.getItemState(widget.uniqueId)) IServiceX.of(UIX).showToast(ALREADY_PLACED_TOAST);
-    else void this.controller.installToAppWidget(widget);
+    else void this.controller.placing.run(() => this.controller.installToAppWidget(widget));
   }
 
   /** Opens the widget's editor without its size tabs. */
@@ -260,10 +260,7 @@ export class _SuperList extends CommonListView<MyWidgetListViewProps, MyWidgetLi
   /** The delete question for `widget`; its confirmation acts on that widget wherever it now is. */
   _deleteDialog(widget: BaseWidgetEntity): ReactNode {
     const uix = IServiceX.of(UIX);
-    let busy = false;
     const confirm = async () => {
-      if (busy) return;
-      busy = true;
       const uniqueId = widget.uniqueId ?? -1;
       const position = this.cards.findIndex((w) => w.uniqueId === uniqueId);
       if (position < 0) {
@@ -293,7 +290,7 @@ export class _SuperList extends CommonListView<MyWidgetListViewProps, MyWidgetLi
             >
               确定删除该小组件吗
             </div>
-            <DialogButtonRow left="取消" onLeft={() => uix.closeDialog()} right="确认" onRight={confirm} />
+            <DialogButtonRow left="取消" onLeft={() => uix.closeDialog()} right="确认" onRight={this.controller.deleting.tap(confirm)} />
           </div>
         </Panel>
       </CentredLayer>

@@ -2,6 +2,7 @@ import { AliLog } from '../../manager/ali-log';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { ModelX } from '../../vantix/mvc/model-x';
 import { RouteX } from '../../vantix/route/route-x';
 import { UIX } from '../../widget/uix';
@@ -29,6 +30,9 @@ export class SettingFeedbackModel extends ModelX {
 /** The feedback page's controller: a submission is one usage event to the log service. */
 export class SettingFeedbackViewCtrl extends ControllerX<SettingFeedbackModel> {
   static readonly key = 'SettingFeedbackViewCtrl';
+
+  /** Guards "提交": one submission at a time, until the log service has answered. */
+  readonly submitting = new BusyGuard();
 
   /**
    * Sends the feedback. Only when the log service accepted it: "提交成功" and the page closes;

@@ -89,7 +89,7 @@ export class FeedbackView extends ViewX<SettingFeedbackViewCtrl> {
           </div>
         </div>
         <div style={{ height: sdH(20) }} />
-        <SettingConfirmButton label="提交" onTap={submit} />
+        <SettingConfirmButton label="提交" onTap={ctrl.submitting.tap(submit)} />
       </SettingPage>
     );
   }

@@ -3,6 +3,7 @@ import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-ma
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { ModelX } from '../../vantix/mvc/model-x';
 import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import { StorageX } from '../../vantix/storage/storage-x';
@@ -36,6 +37,9 @@ export async function wipeAppData(): Promise<void> {
 /** The deletion page's controller. */
 export class SettingLogoutAccountViewCtrl extends ControllerX<SettingLogoutAccountModel> {
   static readonly key = 'SettingLogoutAccountViewCtrl';
+
+  /** Guards "确认注销": one deletion at a time, until its answer. */
+  readonly deleting = new BusyGuard();
 
   set inputDeleteText(text: string) {
     this.model.inputDeleteText = text;

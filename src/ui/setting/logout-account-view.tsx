@@ -98,8 +98,8 @@ function logoutTip(ctrl: SettingLogoutAccountViewCtrl): ReactNode {
 }
 
 /** Runs the deletion and shows its result; the dialog stays open. */
-function confirmDeletion(ctrl: SettingLogoutAccountViewCtrl): void {
-  ctrl.logout().then(
+function confirmDeletion(ctrl: SettingLogoutAccountViewCtrl): Promise<void> {
+  return ctrl.logout().then(
     (text) => {
       if (text !== '') uix().showToast(text);
     },
@@ -140,7 +140,7 @@ function inputDelete(ctrl: SettingLogoutAccountViewCtrl): ReactNode {
           style={settingFieldStyle(26)}
         />
       </div>
-      <DialogButtons left="确认注销" leftBold onLeft={() => confirmDeletion(ctrl)} right="暂不注销" onRight={() => void uix().closeDialog()} />
+      <DialogButtons left="确认注销" leftBold onLeft={ctrl.deleting.tap(() => confirmDeletion(ctrl))} right="暂不注销" onRight={() => void uix().closeDialog()} />
     </LogoutPanel>
   );
 }

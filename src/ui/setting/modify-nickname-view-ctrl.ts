@@ -4,15 +4,17 @@ import { SettingApis } from '../../http/apis/setting-apis';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { ModelX } from '../../vantix/mvc/model-x';
 import { RouteX } from '../../vantix/route/route-x';
 import { UIX } from '../../widget/uix';
-import { limitCharacters } from './limited-text';
+import { characterCount, isInvisibleOnly } from '../../util/text-limit';
 import { accountManager, shownNickname, userFields } from './setting-user';
 
 /** The most characters a nickname may have, counted as a person sees them. */
 export const NICKNAME_MAX_CHARACTERS = 6;
 export const EMPTY_NICKNAME_TEXT = '请输入昵称';
+export const NICKNAME_TOO_LONG_TEXT = '昵称最多6个字';
 
 /** The nickname page's model: the nickname and the input field's text. */
 export class SettingModifyNicknameModel extends ModelX {
@@ -26,6 +28,9 @@ export class SettingModifyNicknameModel extends ModelX {
 export class SettingModifyNicknameViewCtrl extends ControllerX<SettingModifyNicknameModel> {
   static readonly key = 'SettingModifyNicknameViewCtrl';
 
+  /** Guards "确认修改": one change at a time, until its answer. */
+  readonly updating = new BusyGuard();
+
   override onInit(): void {
     super.onInit();
     this.RegisterEvent(UpdateUserInfo, (event) => {
@@ -35,9 +40,12 @@ export class SettingModifyNicknameViewCtrl extends ControllerX<SettingModifyNick
     });
   }
 
-  /** Prefills the field and the nickname with the stored nickname ("Zorvik" for an empty one). */
+  /**
+   * Prefills the field and the nickname with the stored nickname ("Zorvik" for an empty one), whole:
+   * one longer than six characters is shown as it is and is not sent until it is edited down.
+   */
   override onBinding(): void {
-    const text = limitCharacters(shownNickname(accountManager().getNickname()), NICKNAME_MAX_CHARACTERS);
+    const text = shownNickname(accountManager().getNickname());
     this.updateNicknameText = text;
     this.Notify();
     this.nickname = text;
@@ -46,12 +54,18 @@ export class SettingModifyNicknameViewCtrl extends ControllerX<SettingModifyNick
   /**
    * Sends the typed nickname and returns the backend's message, shown whatever its code. On
    * success the nickname is stored, `UpdateNickname` fired, "修改成功" shown and the page closed.
-   * An empty field sends nothing; a failed request rejects and changes nothing.
+   * An empty field, or one of invisible characters only, sends nothing; nor does a text over six
+   * characters (a longer stored nickname not yet edited down). A failed request rejects and changes
+   * nothing.
    */
   async updateNickname(): Promise<string> {
     const text = this.model.updateNicknameText;
-    if (text === '') {
+    if (isInvisibleOnly(text)) {
       IServiceX.of(UIX).showToast(EMPTY_NICKNAME_TEXT);
+      return '';
+    }
+    if (characterCount(text) > NICKNAME_MAX_CHARACTERS) {
+      IServiceX.of(UIX).showToast(NICKNAME_TOO_LONG_TEXT);
       return '';
     }
     const focused = document.activeElement;
@@ -85,9 +99,9 @@ export class SettingModifyNicknameViewCtrl extends ControllerX<SettingModifyNick
     return this.model.updateNicknameText;
   }
 
-  /** Stores the field's text, never more than six characters. */
+  /** Stores the field's text; the field itself refuses what would take it over six characters. */
   set updateNicknameText(text: string) {
-    this.model.updateNicknameText = limitCharacters(text, NICKNAME_MAX_CHARACTERS);
+    this.model.updateNicknameText = text;
     this.Notify();
   }
 }

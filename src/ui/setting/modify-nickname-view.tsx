@@ -62,7 +62,7 @@ export class ModifyNicknameView extends ViewX<SettingModifyNicknameViewCtrl> {
           )}
         </SettingCard>
         <div style={{ height: sdH(58) }} />
-        <SettingConfirmButton label="确认修改" onTap={submit} />
+        <SettingConfirmButton label="确认修改" onTap={ctrl.updating.tap(submit)} />
       </SettingPage>
     );
   }

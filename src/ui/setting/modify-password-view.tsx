@@ -24,7 +24,7 @@ export const SettingModifyPasswordViewBinder = {
   },
 } as const;
 
-const passwordFilter = (text: string): string => filterAlphanumeric(text, NEW_PASSWORD_MAX_LENGTH);
+const passwordFilter = (text: string): string => filterAlphanumeric(text);
 
 function LabelledRow({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -44,7 +44,7 @@ function ModifyPasswordScreen({
 }) {
   const route = IServiceX.of(RouteX);
   const account = IServiceX.of(AccountManager);
-  const field = { width: sdW(400), height: sdW(100), fontSize: sdF(30), filter: passwordFilter, obscure: !model.passwordState } as const;
+  const field = { width: sdW(400), height: sdW(100), fontSize: sdF(30), filter: passwordFilter, maxLength: NEW_PASSWORD_MAX_LENGTH, obscure: !model.passwordState } as const;
   const toggle = (
     <CommonTap onTap={() => controller.changePasswordState()}>
       <div role="button" aria-label={model.passwordState ? '隐藏密码' : '显示密码'} data-testid="password-visibility">
@@ -90,7 +90,7 @@ function ModifyPasswordScreen({
           />
         </LabelledRow>
       </FormCard>
-      <ConfirmButton label="确认修改" onTap={() => void controller.updatePassword()} />
+      <ConfirmButton label="确认修改" onTap={controller.updating.tap(() => controller.updatePassword())} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import { isMobilePlatform } from '../../vantix/platform/bridge/platforms';
 import { GalleryInfo } from '../../vantix/platform/entity/gallery-info';
 import { UIX } from '../../widget/uix';
+import { answerOf, BusyGuard } from '../../vantix/widget/busy-guard';
 import { copyAvatarFile, deleteAvatarFile, type AvatarFileDeps } from './avatar-file';
 import { accountManager, shownNickname, userFields } from './setting-user';
 
@@ -79,29 +80,33 @@ export class SettingInfoViewCtrl extends ControllerX<SettingInfoModel> {
     this.nickname = shownNickname(account.getNickname());
   }
 
-  /** The avatar change: nothing for a guest; otherwise one picture from the gallery (or the file picker). */
-  updateAvatar(): void {
-    if (accountManager().isGuest()) return;
-    const onAnswer = (info: GalleryInfo): void => {
+  /** Guards the avatar: one change at a time, until the picture is stored or refused. */
+  readonly avatarChange = new BusyGuard();
+
+  /**
+   * The avatar change: nothing for a guest; otherwise one picture from the gallery (or the file
+   * picker). Ends when the picture has been taken or refused, or the pick was cancelled.
+   */
+  updateAvatar(): Promise<void> {
+    if (accountManager().isGuest()) return Promise.resolve();
+    const onAnswer = (info: GalleryInfo): Promise<void> =>
       this.takePicture(info).catch((error: unknown) => LogX.e(`头像修改失败：${describe(error)}`));
-    };
     const platform = IServiceX.of(AbsPlatform);
     if (isMobilePlatform(platform.platform)) {
-      platform.apis.launchGallery(onAnswer, AVATAR_CROP_SIZE, AVATAR_CROP_SIZE, 1);
-    } else {
-      void this.PickFiles(onAnswer);
+      return answerOf<GalleryInfo>((done) => platform.apis.launchGallery(done, AVATAR_CROP_SIZE, AVATAR_CROP_SIZE, 1)).then(onAnswer);
     }
+    return this.PickFiles(onAnswer);
   }
 
   /** Picks one picture with the file picker and answers like the gallery; a cancel calls nothing. */
-  async PickFiles(callback: (info: GalleryInfo) => void): Promise<void> {
+  async PickFiles(callback: (info: GalleryInfo) => unknown): Promise<void> {
     try {
       const result = await this.picker({ type: 'image', allowMultiple: false, onFileLoading: (status) => LogX.d(`file picker: ${status}`) });
       if (result === null || result.paths.length === 0) return;
       const info = new GalleryInfo();
       info.code = '0';
       info.data = [result.paths[0] ?? ''];
-      callback(info);
+      await callback(info);
     } catch (error) {
       LogX.e(`file picker failed: ${describe(error)}`);
     }

@@ -30,7 +30,7 @@ function myInfo(ctrl: SettingInfoViewCtrl): ReactNode {
       arrow={false}
       trailing={
         <div style={{ display: 'flex', alignItems: 'center', gap: sdW(20) }}>
-          <CommonTap onTap={() => ctrl.updateAvatar()}>
+          <CommonTap onTap={ctrl.avatarChange.tap(() => ctrl.updateAvatar())}>
             <div data-testid="setting-info-avatar">{accountManager().getAvatarWidget()}</div>
           </CommonTap>
           <SettingArrowSpace />

@@ -2,6 +2,7 @@ import { UpdateUserInfo } from '../../event/update-user-info';
 import { SettingApis } from '../../http/apis/setting-apis';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { RouteX } from '../../vantix/route/route-x';
 import { UIX } from '../../widget/uix';
 import { logFailure } from '../../util/failure-log';
@@ -17,6 +18,9 @@ export const EMPTY_PASSWORD_TOAST = '请输入密码';
 /** The password change page: a new password for the stored account. */
 export class SettingModifyPasswordViewCtrl extends ControllerX<SettingModifyPasswordModel> {
   static readonly key = 'SettingModifyPasswordViewCtrl';
+
+  /** Guards "确认修改": one change at a time, until its answer. */
+  readonly updating = new BusyGuard();
 
   override onInit(): void {
     super.onInit();

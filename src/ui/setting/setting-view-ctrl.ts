@@ -3,6 +3,7 @@ import { UpdateUserInfo } from '../../event/update-user-info';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
 import { ModelX } from '../../vantix/mvc/model-x';
+import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { accountManager, shownNickname, storedGuestFlag, userFields } from './setting-user';
 
 /** The settings list's model: only `visitor` decides what the page shows. */
@@ -27,6 +28,9 @@ export class SettingModel extends ModelX {
 /** The settings list's controller: follows logins and avatar changes. */
 export class SettingViewCtrl extends ControllerX<SettingModel> {
   static readonly key = 'SettingViewCtrl';
+
+  /** Guards "切换账号": one login page at a time, until it has closed. */
+  readonly switchAccount = new BusyGuard();
 
   override onInit(): void {
     super.onInit();

@@ -90,7 +90,7 @@ function aboutUs(): ReactNode {
 }
 
 /** The foot: the version line and, for users who are not guests, "切换账号". */
-function buttonMenu(guest: boolean): ReactNode {
+function buttonMenu(ctrl: SettingViewCtrl, guest: boolean): ReactNode {
   return (
     <div
       data-testid="setting-footer"
@@ -111,7 +111,7 @@ function buttonMenu(guest: boolean): ReactNode {
         {APP_VERSION_LINE}
       </div>
       {guest ? null : (
-        <CommonTap onTap={() => IServiceX.of(RouteX).open('/login')}>
+        <CommonTap onTap={ctrl.switchAccount.tap(() => IServiceX.of(RouteX).openUntilClosed('/login'))}>
           <div role="button" aria-label="切换账号" style={{ position: 'relative', width: sdW(690), height: sdH(85), marginTop: sdH(10) }}>
             <SettingPicture path={CHANGE_ACCOUNT_BUTTON} width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
             <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sdF(32), color: '#7B5CF0' }}>
@@ -138,7 +138,7 @@ function SettingBody({ ctrl }: { readonly ctrl: SettingViewCtrl }) {
               {otherSetting()}
               {aboutUs()}
             </SettingPage>
-            {buttonMenu(guest)}
+            {buttonMenu(ctrl, guest)}
           </div>
         );
       }}

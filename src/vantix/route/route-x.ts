@@ -10,6 +10,19 @@ export class RouteX extends IServiceX {
     Navigator.current.push(name, options.params ?? null);
   }
 
+  /** Opens the named page like `open`; the promise ends when that page has left the history. */
+  openUntilClosed(name: string, options: { params?: PageArgs } = {}): Promise<void> {
+    const navigator = Navigator.current;
+    const page = navigator.push(name, options.params ?? null);
+    return new Promise<void>((resolve) => {
+      const stop = navigator.listen((state) => {
+        if (state.pages.some((entry) => entry.id === page.id)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** Closes what is on top: a dialog or bottom sheet, else a snack bar, else the top page (never the root). */
   close(): void {
     this.closeTop((navigator) => navigator.pop());

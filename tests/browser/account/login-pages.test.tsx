@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { UpdateUserInfo } from '../../../src/event/update-user-info';
 import { AccountManager } from '../../../src/manager/account-manager';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
@@ -330,6 +330,11 @@ describe('password change', () => {
       const input = await field(id);
       expect(input.type).toBe('password');
       await type(id, 'ab-c d1234567890');
+      expect(input.value).toBe('abcd123456');
+      // A full field takes nothing more, wherever the caret is: the text there is never cut.
+      input.focus();
+      input.setSelectionRange(0, 0);
+      await userEvent.keyboard('X');
       expect(input.value).toBe('abcd123456');
     }
     await tap(root.querySelector('[data-testid="password-visibility"]') as HTMLElement);

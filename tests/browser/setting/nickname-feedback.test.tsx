@@ -64,6 +64,56 @@ describe('nickname change', () => {
     expect(field('nickname-input').value).toBe('👍🏽👍🏽ab🇨🇳é');
   });
 
+  it.each([
+    ['a zero-width space', '\u200B'],
+    ['joiners and direction marks', '\u200D\u200E\u200F\u2066'],
+  ])('a nickname of %s only shows "请输入昵称" and sends nothing', async (_what, invisible) => {
+    const backend = await openNickname({ code: 1, msg: '修改成功' });
+    const toasts = watchToasts();
+    await userEvent.clear(field('nickname-input'));
+    field('nickname-input').focus();
+    document.execCommand('insertText', false, invisible);
+    await settle();
+    await confirm();
+    expect(toasts).toEqual(['请输入昵称']);
+    expect(backend.sent).toEqual([]);
+  });
+
+  it('typing at the start of a full field changes nothing; a paste keeps its first characters', async () => {
+    await openNickname({ code: 1, msg: '修改成功' }, 'abcdef');
+    const input = field('nickname-input');
+    input.focus();
+    input.setSelectionRange(0, 0);
+    await userEvent.keyboard('X');
+    expect(input.value).toBe('abcdef');
+    await userEvent.clear(input);
+    await userEvent.type(input, 'ab');
+    input.setSelectionRange(1, 1);
+    document.execCommand('insertText', false, '一二三四五六');
+    await settle();
+    expect(input.value).toBe('a一二三四b');
+    expect(input.selectionStart).toBe(5);
+  });
+
+  it('a stored nickname over six characters is shown whole, is not sent unedited, and is sent once edited down', async () => {
+    const backend = await openNickname({ code: 1, msg: '修改成功' }, '一二三四五六七八');
+    const toasts = watchToasts();
+    const input = field('nickname-input');
+    expect(input.value).toBe('一二三四五六七八');
+    input.focus();
+    input.setSelectionRange(0, 0);
+    await userEvent.keyboard('X');
+    expect(input.value).toBe('一二三四五六七八');
+    await confirm();
+    expect(backend.sent).toEqual([]);
+    expect(toasts).toEqual(['昵称最多6个字']);
+    input.setSelectionRange(8, 8);
+    await userEvent.keyboard('{Backspace}{Backspace}');
+    expect(input.value).toBe('一二三四五六');
+    await confirm();
+    expect(backend.last().params).toContainEqual(['nickname', '一二三四五六']);
+  });
+
   it('an empty stored nickname is prefilled and sent as "Zorvik"', async () => {
     const backend = await openNickname({ code: 1, msg: '修改成功' }, '');
     expect(field('nickname-input').value).toBe('Zorvik');
@@ -146,6 +196,17 @@ describe('feedback', () => {
     expect(toasts).toEqual(['提交失败，请稍后重试']);
     expect(pageNames(app.navigator).at(-1)).toBe('/feedback');
     expect(field('feedback-text').value).toBe('意见');
+  });
+
+  it('a full opinion takes nothing typed at its start', async () => {
+    await openFeedback(200);
+    const element = field('feedback-text');
+    element.focus();
+    document.execCommand('insertText', false, '好'.repeat(500));
+    await settle();
+    element.setSelectionRange(0, 0);
+    await userEvent.keyboard('X');
+    expect(element.value).toBe('好'.repeat(500));
   });
 
   it('the opinion is capped at 500 characters', async () => {

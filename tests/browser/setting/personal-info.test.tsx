@@ -19,12 +19,24 @@ afterEach(() => {
 });
 
 const PICKED = '/files/Pictures/gallery/pick-1-abcdef12.png';
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+/** A PNG signature followed by nothing of a picture. */
+const SIGNATURE_ONLY = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+async function pngBytes(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(4, 4);
+  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  context.fillStyle = '#336699';
+  context.fillRect(0, 0, 4, 4);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+let PNG: Uint8Array;
 
 /** The app with a picked picture in the gallery folder and the gallery answering `data`. */
 async function withGallery(user: Record<string, unknown>, data: string[], code: number): Promise<FakeBackend> {
   const backend = new FakeBackend().answerJson('api/user/updateUserData', { code, msg: code === 1 ? '修改成功' : '头像不可用', data: null });
   app = await startSettingsApp(user, backend);
+  PNG = await pngBytes();
   await Environment.current.files.writeBytes(PICKED, PNG);
   app.engine.answerWith('launchGallery', () => JSON.stringify({ code: '1', data, msg: null, urlEncoder: false }));
   await open('/settingInfoView');
@@ -67,13 +79,15 @@ describe('avatar change', () => {
     const toasts = watchToasts();
     const events = watchEvents(UpdateAvatar);
     await tapAvatar();
+    // The picture is decoded before it is copied and sent.
+    await expect.poll(() => backend.sent.length).toBe(1);
     const [name] = await avatarFiles();
     expect(name).toMatch(/^avatar-\d+-[0-9a-f]{12}\.png$/);
     const copy = `${AVATAR_FOLDER}/${name ?? ''}`;
     expect(await Environment.current.files.readBytes(copy)).toEqual(PNG);
     expect(backend.last().params).toEqual(expect.arrayContaining([['avatar', copy], ['token', 'T-1']]));
     expect(IServiceX.of(AccountManager).getAvatarPath()).toBe(copy);
-    expect(toasts).toEqual(['修改成功']);
+    await expect.poll(() => toasts).toEqual(['修改成功']);
     expect(events.map((e) => e.avatar)).toEqual([copy]);
     await vi.waitFor(() => expect(onTop('[data-avatar]')?.getAttribute('data-avatar')).toBe('file'));
   });
@@ -83,16 +97,21 @@ describe('avatar change', () => {
     const toasts = watchToasts();
     const events = watchEvents(UpdateAvatar);
     await tapAvatar();
+    // The picture is decoded before it is copied and sent.
+    await expect.poll(() => backend.sent.length).toBe(1);
     expect(backend.sent.map((r) => r.apiPath)).toEqual(['api/user/updateUserData']);
     expect(IServiceX.of(AccountManager).getAvatarPath()).toBe('');
     expect(toasts).toEqual([]);
     expect(events).toEqual([]);
-    expect(await avatarFiles()).toEqual([]);
+    await expect.poll(() => avatarFiles()).toEqual([]);
   });
 
-  it('a picked file that is not a picture is not sent', async () => {
+  it.each([
+    ['no picture signature', new TextEncoder().encode('<html>')],
+    ['a PNG signature without a picture behind it', SIGNATURE_ONLY],
+  ])('a picked file with %s is not sent', async (_what, bytes) => {
     const backend = await withGallery(A_USER, [PICKED], 1);
-    await Environment.current.files.writeBytes(PICKED, new TextEncoder().encode('<html>'));
+    await Environment.current.files.writeBytes(PICKED, bytes);
     await tapAvatar();
     expect(backend.sent).toEqual([]);
     expect(await avatarFiles()).toEqual([]);

@@ -317,7 +317,7 @@ describe('background and font', () => {
     await start();
     const { controller, widget } = await loaded(healthWidget(size));
     world.galleryAnswer = Object.assign(new GalleryInfo(), { code: '0', data: ['/files/Gallery/p.png'] });
-    controller.changeBackground(2, PanelType.single);
+    await controller.changeBackground(2, PanelType.single);
     expect(world.seen.gallery).toEqual([crop]);
     expect([widget.bgType, widget.bgSrc, controller.bgSrc]).toEqual(['gallery', '/files/Gallery/p.png', '/files/Gallery/p.png']);
   });

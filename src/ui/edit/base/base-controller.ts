@@ -17,6 +17,7 @@ import type { TypeOf } from '../../../vantix/framework/type-key';
 import { LogX } from '../../../vantix/logger/log-x';
 import { ControllerX } from '../../../vantix/mvc/controller-x';
 import { Observable } from '../../../vantix/mvc/observable';
+import { answerOf, BusyGuard } from '../../../vantix/widget/busy-guard';
 import { AbsPlatform } from '../../../vantix/platform/bridge/abs-platform';
 import { isMobilePlatform } from '../../../vantix/platform/bridge/platforms';
 import type { GalleryInfo } from '../../../vantix/platform/entity/gallery-info';
@@ -121,6 +122,9 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
   gradientBgIndex = 0;
   currentIndeInTheme = 0;
   readonly saveStatus = new Observable(0);
+  /** Guard the save button and the picture picks: one of each at a time, until it has ended. */
+  readonly saving = new BusyGuard();
+  readonly photoPick = new BusyGuard();
   recommendTemplates: (WidgetTemplateEntity | null)[] = [];
   recommendWidgets: BaseWidgetEntity[] = [];
   constrainedBoxHeight = 0.0;
@@ -335,7 +339,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
   }
 
   /** Applies row `index` of a background strip; the gallery row opens the picture picker. */
-  changeBackground(index: number, panelType: PanelType, skipGallery = false): void {
+  changeBackground(index: number, panelType: PanelType, skipGallery = false): Promise<void> | void {
     if (panelType === PanelType.single) this.singleBgIndex = index;
     else this.gradientBgIndex = index;
     const item = panelList(panelType)[index];
@@ -369,18 +373,19 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
       this.Notify();
       return;
     }
-    this.pickGalleryPicture();
+    return this.pickGalleryPicture();
   }
 
   /** Opens the host gallery (mobile kinds) or the file picker; the answer goes to `_changeGalleryBg`. */
-  protected pickGalleryPicture(): void {
+  protected pickGalleryPicture(): Promise<void> {
     const platform = IServiceX.of(AbsPlatform);
     if (isMobilePlatform(platform.platform)) {
       const crop = galleryCropBox(this.selectedTabText);
-      platform.apis.launchGallery((info) => this._changeGalleryBg(info), crop.height, crop.width, 1, { cropCircle: false });
-      return;
+      return answerOf<GalleryInfo>((done) => platform.apis.launchGallery(done, crop.height, crop.width, 1, { cropCircle: false })).then((info) =>
+        this._changeGalleryBg(info),
+      );
     }
-    PickFiles((info) => this._changeGalleryBg(info)).catch((error: unknown) => LogX.e(`file pick failed: ${errorText(error)}`));
+    return PickFiles((info) => this._changeGalleryBg(info)).catch((error: unknown) => LogX.e(`file pick failed: ${errorText(error)}`));
   }
 
   /** A picked picture becomes the background; an answer without a path changes nothing. */

@@ -201,6 +201,6 @@ export abstract class BaseView<C extends BaseController> extends ViewX<C> {
 
   _bottomMenus(): ReactNode {
     const controller = this.controller;
-    return <BottomButton text={SAVE_BUTTON_TEXT} controller={controller} onTap={() => controller.saveAppWidget()} />;
+    return <BottomButton text={SAVE_BUTTON_TEXT} controller={controller} onTap={controller.saving.tap(() => controller.saveAppWidget())} />;
   }
 }

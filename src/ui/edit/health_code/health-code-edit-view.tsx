@@ -188,7 +188,7 @@ export class HealthCodeEditView extends BaseView<HealthCodeEditViewCtrl> {
     return (
       <section data-section="background">
         {this.subTitleText('背景')}
-        {SingleColorBgEditPanel.createSingleBGColorsPanel(c.singleBgIndex, (i) => c.changeBackground(i, PanelType.single))}
+        {SingleColorBgEditPanel.createSingleBGColorsPanel(c.singleBgIndex, (i) => void c.photoPick.run(() => c.changeBackground(i, PanelType.single)))}
       </section>
     );
   }

@@ -14,6 +14,7 @@ import { Observable } from '../../../vantix/mvc/observable';
 import { AbsPlatform } from '../../../vantix/platform/bridge/abs-platform';
 import { isMobilePlatform } from '../../../vantix/platform/bridge/platforms';
 import type { GalleryInfo } from '../../../vantix/platform/entity/gallery-info';
+import { answerOf } from '../../../vantix/widget/busy-guard';
 import { NewWidget } from '../appwidget/entity/entity-utils';
 import { identityMatrix, type PhotoWallItemEntity } from '../appwidget/entity/photo-wall-item-entity';
 import { PhotoWallEntity } from '../appwidget/entity/photo-wall-entity';
@@ -204,18 +205,17 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
   }
 
   /** Lets the user pick one picture for slot `index`: the host gallery on a phone, else the file picker. */
-  addPhoto(index: number): void {
+  addPhoto(index: number): Promise<void> {
     const platform = IServiceX.of(AbsPlatform);
-    const done = (info: GalleryInfo) => {
+    const done = async (info: GalleryInfo) => {
       const path = info.data[0];
       if (typeof path !== 'string' || path === '') return;
-      this._addGalleryPhoto(path, index).catch((error: unknown) => LogX.e(`photo could not be placed: ${errorText(error)}`));
+      await this._addGalleryPhoto(path, index).catch((error: unknown) => LogX.e(`photo could not be placed: ${errorText(error)}`));
     };
     if (isMobilePlatform(platform.platform)) {
-      platform.apis.launchGallery(done, SLOT_CROP_SIDE, SLOT_CROP_SIDE, 1, { cropCircle: false });
-      return;
+      return answerOf<GalleryInfo>((answer) => platform.apis.launchGallery(answer, SLOT_CROP_SIDE, SLOT_CROP_SIDE, 1, { cropCircle: false })).then(done);
     }
-    PickFiles(done).catch((error: unknown) => LogX.e(`file pick failed: ${errorText(error)}`));
+    return PickFiles(done).catch((error: unknown) => LogX.e(`file pick failed: ${errorText(error)}`));
   }
 
   /** Puts the picture at `path` into slot `index`, scaled about the slot's centre to cover it. */

@@ -166,7 +166,7 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
           return GradPhotosEditPanel.createGradientBGColorsPanel(
             (i) => c.deletePhoto(i),
             c.photoList,
-            (i) => c.addPhoto(i),
+            (i) => void c.photoPick.run(() => c.addPhoto(i)),
             Math.min(n, c.photoList.length),
           );
         }}
@@ -176,7 +176,7 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
 
   _backgroundEdit(): ReactNode {
     const c = this.controller;
-    return GradientColorBgEditPanel.createGradientBGColorsPanel(c.gradientBgIndex, (row) => c.changeBackground(row, PanelType.gradient));
+    return GradientColorBgEditPanel.createGradientBGColorsPanel(c.gradientBgIndex, (row) => void c.photoPick.run(() => c.changeBackground(row, PanelType.gradient)));
   }
 
   /**

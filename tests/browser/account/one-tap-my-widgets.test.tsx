@@ -1,0 +1,133 @@
+// My widgets' place and delete: two taps while the host (or the repository) has not answered
+// make one request and one result.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel, StandardMethodCodec, type MethodCall } from '../../../src/kit/channel';
+import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
+import { WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
+import { ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
+import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { UIX } from '../../../src/widget/uix';
+import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
+import { settle } from '../../support/fake-engine';
+import { find, showApp, startAccountEngine, stopAccountEngine, tap, type AccountEngine } from './account-app';
+
+let test: AccountEngine;
+let widgetCalls: MethodCall[];
+let hostAnswer: Promise<void>;
+let answerHost: () => void;
+
+async function coverPng(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(8, 8);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.fillStyle = '#FB7299';
+  ctx.fillRect(0, 0, 8, 8);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+async function saveWidget(uniqueId: number): Promise<void> {
+  const widget = ParseWidget({
+    uniqueId,
+    wid: 'health_1',
+    name: `组件${uniqueId}`,
+    type: 'health',
+    size: '小',
+    font: 'original',
+    bgSrc: '',
+    bgType: 'original',
+    width: 160,
+    height: 160,
+    sdSize: 160,
+    indexInTheme: 0,
+    timeGroupData: [],
+    layouts: null,
+    refresh: 60,
+    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
+    placeCodeType: '微信',
+    tourCodeType: '微信',
+    metroCodeType: '微信',
+  });
+  await IServiceX.of(AppWidgetManager).saveToLocalFile(widget, await coverPng());
+}
+
+function watchToasts(): string[] {
+  const texts: string[] = [];
+  const uix = IServiceX.of(UIX);
+  const show = uix.showToast.bind(uix);
+  uix.showToast = (text: string) => {
+    texts.push(text);
+    show(text);
+  };
+  return texts;
+}
+
+beforeEach(async () => {
+  test = await startAccountEngine({ user: { visitor: 0 } });
+  widgetCalls = [];
+  hostAnswer = new Promise<void>((resolve) => {
+    answerHost = resolve;
+  });
+  test.engine.answerWith('getAppWidgetBindingData', () => JSON.stringify({ appWidgets: [], ratio: 2, hasFocus: true }));
+  new MethodChannel(WIDGET_RENDERER_CHANNEL, new StandardMethodCodec(), test.engine.host).setMethodCallHandler(async (call) => {
+    widgetCalls.push(call);
+    await hostAnswer;
+    return null;
+  });
+});
+
+afterEach(() => stopAccountEngine());
+
+function tapTwice(element: HTMLElement): void {
+  TapDebounce.reset();
+  element.click();
+  TapDebounce.reset();
+  element.click();
+}
+
+const widgetAddEvents = (): number => test.backend.sent.filter((r) => r.url.includes('e=widget_add')).length;
+
+describe('one tap, one action on my widgets', () => {
+  it('place: a second tap while the host has not answered sends nothing and shows nothing', async () => {
+    await saveWidget(101);
+    await showApp('/my-widget');
+    const install = await find('[data-widget-card="101"] [data-testid="widget-install"]');
+    const toasts = watchToasts();
+    tapTwice(install);
+    await expect.poll(() => widgetCalls.length).toBe(1);
+    for (let i = 0; i < 4; i++) await settle();
+    answerHost();
+    await expect.poll(() => widgetAddEvents()).toBe(1);
+    for (let i = 0; i < 4; i++) await settle();
+    expect(widgetCalls.map((c) => c.method)).toEqual(['saveTemplate']);
+    expect(toasts).toEqual(['保存组件成功']);
+    expect(widgetAddEvents()).toBe(1);
+  });
+
+  it('delete: a second "确认" while the repository is being written deletes once and closes one dialog', async () => {
+    await saveWidget(101);
+    await saveWidget(102);
+    await showApp('/my-widget');
+    const manager = IServiceX.of(AppWidgetManager);
+    const remove = manager.deleteFromWidgetRepository.bind(manager);
+    let written = (): void => undefined;
+    const writing = new Promise<void>((resolve) => {
+      written = resolve;
+    });
+    const removal = vi.spyOn(manager, 'deleteFromWidgetRepository').mockImplementation(async (...args) => {
+      await writing;
+      return remove(...args);
+    });
+    await tap(await find('[data-widget-card="101"] [data-testid="widget-delete"]'));
+    const confirm = await find('[data-dialog="delete-widget"] [data-testid="dialog-button-确认"]');
+    const toasts = watchToasts();
+    tapTwice(confirm);
+    for (let i = 0; i < 4; i++) await settle();
+    expect(removal).toHaveBeenCalledTimes(1);
+    written();
+    await expect.poll(() => document.querySelector('[data-dialog="delete-widget"]')).toBeNull();
+    await expect.poll(() => document.querySelector('[data-widget-card="101"]')).toBeNull();
+    expect(removal).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-widget-card="102"]')).not.toBeNull();
+    expect(toasts).toEqual([]);
+  });
+});
