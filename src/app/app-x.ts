@@ -66,7 +66,11 @@ export class AppX extends Vantix {
   override async init(config: VantixConfig, options: AppXOptions = {}): Promise<void> {
     await super.init(config);
 
-    const widgets = new AppWidgetManager(options.widgets);
+    // The loop hands a tapped widget's intent to the UI service, registered below.
+    const widgets = new AppWidgetManager({
+      ...options.widgets,
+      widgetRenderer: { openViewByIntent: (text) => this.uix.openViewByIntent(text), ...options.widgets?.widgetRenderer },
+    });
     this._appWidgetManager.value = widgets;
     await widgets.init();
     IServiceX.RegisterService(widgets, AppWidgetManager);
