@@ -75,7 +75,8 @@ export class AppX extends Vantix {
     await widgets.init();
     IServiceX.RegisterService(widgets, AppWidgetManager);
 
-    this._netXManager.value = register(new NetXManager(), NetXManager);
+    const tokenSource = () => (this._accountManager.isSet ? this.accountManager.getToken() : null);
+    this._netXManager.value = register(new NetXManager({ tokenSource }), NetXManager);
     this._imageLoader.value = register(new ImageLoaderX(), ImageLoaderX);
     this._uix.value = register(new UIX(), UIX);
     this._platformManager.value = register(new PlatformManager(), PlatformManager);
