@@ -1,7 +1,7 @@
 import type { WidgetTemplateEntity } from '../../../src/entity/widget-template-entity';
 import type { MethodCall, StandardValue } from '../../../src/kit/channel';
 import { createMemoryFiles } from '../../../src/kit/files/memory-files';
-import { FakeHost } from '../../../src/kit/host/fake-host';
+import { FakeHost } from '../../support/fake-host';
 import type { Scene } from '../../../src/kit/paint/scene';
 import { createMemoryPreferences, type PrefEntry, type PreferencesStore } from '../../../src/kit/prefs/preferences-store';
 import {
