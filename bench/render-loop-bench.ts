@@ -24,7 +24,7 @@ import { SvgaMovieParser } from '../src/widget/svga/svga-movie-parser';
 import { sampleTemplates } from '../sim/cloud/seed/templates/sample-templates.ts';
 import type { ThemeJson } from '../sim/cloud/seed/templates/template-json.ts';
 import { FakeEngine } from '../tests/support/fake-engine';
-import { largePhotoWall } from './sample-widget';
+import { largePhotoWall } from '../tests/shared/sample-widget';
 import { figures, ms as formatMs } from './figures';
 
 // The home-screen render loop:
