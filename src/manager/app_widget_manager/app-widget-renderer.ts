@@ -411,10 +411,12 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
     IServiceX.SendEvent(new UpdateTemplateSuccess({ uniqueId, wid }));
   }
 
-  /** Not awaited: the host answers with "UpdateTemplateView". */
+  /** Not awaited: the host answers with "UpdateTemplateView"; a failed request is logged. */
   private requestBuffer(record: WidgetRefreshData, size: BufferSize): void {
     const args = { uniqueId: record.uniqueId, wid: record.wid, width: size.width, height: size.height };
-    this.channel.invokeMethod('updateBitmap', args).catch(() => undefined);
+    this.channel
+      .invokeMethod('updateBitmap', args)
+      .catch((error: unknown) => logError(`updateBitmap 失败：uniqueId = ${record.uniqueId} , ${errorText(error)}`));
   }
 
   /** One synchronous copy from offset 0; more bytes than the buffer holds are refused. */
