@@ -4,8 +4,8 @@
 import type { CSSProperties } from 'react';
 import { SvgPicture, type SvgDrawing } from '../vantix/widget/svg-picture';
 
-export const RABBIT_VIEW_WIDTH = 111;
-export const RABBIT_VIEW_HEIGHT = 132;
+const RABBIT_VIEW_WIDTH = 111;
+const RABBIT_VIEW_HEIGHT = 132;
 
 interface PictureProps {
   readonly width: number;

@@ -5,9 +5,9 @@ import { AssetX } from '../vantix/asset/asset-x';
 import { SvgPicture, type SvgDrawing } from '../vantix/widget/svg-picture';
 import { DialogPicture, SYSTEM_RIGHTS_BUTTON } from './dialog/dialog-pictures';
 
-export const SYSTEM_RIGHTS_BORDER = AssetX.imagePath('system_rights_border.png');
-export const BTN_SYSTEM_RIGHTS_OPEN = AssetX.imagePath('btn_system_rights_open.png');
-export const TRANSPARENT_ARROW_RIGHT = AssetX.iconPath('transparent_arrow_right.png');
+const SYSTEM_RIGHTS_BORDER = AssetX.imagePath('system_rights_border.png');
+const BTN_SYSTEM_RIGHTS_OPEN = AssetX.imagePath('btn_system_rights_open.png');
+const TRANSPARENT_ARROW_RIGHT = AssetX.iconPath('transparent_arrow_right.png');
 
 /** A picture behind `children`, filling the box. */
 function PictureBox({

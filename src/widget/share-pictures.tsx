@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 import { AssetX } from '../vantix/asset/asset-x';
 import { SvgPicture } from '../vantix/widget/svg-picture';
 
-export const SHARE_ICON_WECHAT = AssetX.imagePath('wechat.png');
-export const SHARE_ICON_PYQ = AssetX.imagePath('pyq.png');
-export const SHARE_ICON_QQ = AssetX.imagePath('QQ.png');
-export const SHARE_ICON_QQZONE = AssetX.imagePath('qqzone.png');
-export const SHARE_ICON_LINK = AssetX.imagePath('link.png');
+const SHARE_ICON_WECHAT = AssetX.imagePath('wechat.png');
+const SHARE_ICON_PYQ = AssetX.imagePath('pyq.png');
+const SHARE_ICON_QQ = AssetX.imagePath('QQ.png');
+const SHARE_ICON_QQZONE = AssetX.imagePath('qqzone.png');
+const SHARE_ICON_LINK = AssetX.imagePath('link.png');
 
 const DRAWINGS: Readonly<Record<string, ReactNode>> = {
   [SHARE_ICON_WECHAT]: (

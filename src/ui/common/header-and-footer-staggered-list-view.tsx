@@ -19,7 +19,7 @@ export interface StaggeredGridTile {
  * Tiles in `crossAxisCount` columns, each as high as its content and placed under the columns it
  * spans; the grid is as high as its tiles. Tiles slide up and fade in when they first appear.
  */
-export function StaggeredGrid({
+function StaggeredGrid({
   crossAxisCount,
   tiles,
 }: {

@@ -4,9 +4,9 @@ import type { CSSProperties } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
 import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
-export const LOAD_TIMEOUT_PICTURE = AssetX.imagePath('load_timeout.png');
-export const NO_NETWORK_PICTURE = AssetX.imagePath('nonetwork.png');
-export const NO_WIDGET_PICTURE = AssetX.imagePath('nowidget.png');
+const LOAD_TIMEOUT_PICTURE = AssetX.imagePath('load_timeout.png');
+const NO_NETWORK_PICTURE = AssetX.imagePath('nonetwork.png');
+const NO_WIDGET_PICTURE = AssetX.imagePath('nowidget.png');
 export const WIDGET_BUTTON_PICTURE = AssetX.imagePath('btn_widget.png');
 
 /** What an unknown path draws: nothing. */

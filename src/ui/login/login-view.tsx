@@ -23,7 +23,7 @@ import {
 } from './login-pictures';
 import './login.css';
 
-export const LOGIN_ACCOUNT_ROUTE = '/loginAccount';
+const LOGIN_ACCOUNT_ROUTE = '/loginAccount';
 export const REGISTER_ROUTE = '/register';
 
 /** Registers the login choice page's controller. */

@@ -24,13 +24,13 @@ function randomHex(): string {
   return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export function defaultAvatarFileDeps(): AvatarFileDeps {
+function defaultAvatarFileDeps(): AvatarFileDeps {
   const environment = Environment.current;
   return { files: environment.files, now: environment.now, randomHex };
 }
 
 /** The name the app gives an avatar file: never the picked file's own name. */
-export function avatarFileName(extension: string, nowMs: number, hex: string): string {
+function avatarFileName(extension: string, nowMs: number, hex: string): string {
   return `avatar-${Math.trunc(nowMs)}-${hex}.${extension}`;
 }
 

@@ -12,7 +12,7 @@ import { accountManager, shownNickname, userFields } from './setting-user';
 
 /** The most characters a nickname may have, counted as a person sees them. */
 export const NICKNAME_MAX_CHARACTERS = 6;
-export const EMPTY_NICKNAME_TEXT = '请输入昵称';
+const EMPTY_NICKNAME_TEXT = '请输入昵称';
 
 /** The nickname page's model: the nickname and the input field's text. */
 export class SettingModifyNicknameModel extends ModelX {

@@ -14,7 +14,7 @@ import { ARROW_RIGHT, CONFIRM_BUTTON, SettingPicture } from './setting-pictures'
 import { PictureLabelButton } from '../../widget/picture-label-button';
 
 /** The pale background of every settings page. */
-export const SETTING_PAGE_COLOR = 0xfff6fafd;
+const SETTING_PAGE_COLOR = 0xfff6fafd;
 /** Text colour of the rows' labels. */
 export const SETTING_TEXT_COLOR = '#313150';
 /** Grey of the values shown beside a label. */

@@ -18,7 +18,7 @@ import { errorMessage } from '../../vantix/utils/error-text';
 import { PictureLabelButton } from '../../widget/picture-label-button';
 
 export const SETTING_TITLE = '系统设置';
-export const APP_VERSION_LINE = 'Zorvik v1.0';
+const APP_VERSION_LINE = 'Zorvik v1.0';
 
 /** Opens a web page of the settings; a page that cannot be opened is logged and nothing changes. */
 function openWebPage(address: string): void {
@@ -26,7 +26,7 @@ function openWebPage(address: string): void {
 }
 
 /** What a plain row of the settings list does, by its label. */
-export const SETTING_ROW_ACTIONS: Readonly<Record<string, () => void>> = {
+const SETTING_ROW_ACTIONS: Readonly<Record<string, () => void>> = {
   账号管理: () => IServiceX.of(RouteX).open('/accountManage'),
   隐私政策: () => openWebPage(Constants.privacyPolicy),
   用户协议: () => openWebPage(Constants.termsOfService),
