@@ -9,10 +9,10 @@ import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 // Tests talk to the simulated cloud's addresses: the test endpoint set, unless a run names one.
 process.env.VITE_ENDPOINTS ??= 'test';
 
-/** The bench's sample widgets for browser tests, built in Node (their pictures are drawn there). */
-let loaded: Promise<typeof import('./bench/page-widgets')> | null = null;
-function pageWidgets(): Promise<typeof import('./bench/page-widgets')> {
-  loaded ??= runnerImport<typeof import('./bench/page-widgets')>(join(import.meta.dirname, 'bench/page-widgets.ts'), { configFile: false, logLevel: 'warn' }).then(({ module }) => module);
+/** The sample widgets for browser tests, built in Node (their pictures are drawn there). */
+let loaded: Promise<typeof import('./tests/shared/sample-widget')> | null = null;
+function pageWidgets(): Promise<typeof import('./tests/shared/sample-widget')> {
+  loaded ??= runnerImport<typeof import('./tests/shared/sample-widget')>(join(import.meta.dirname, 'tests/shared/sample-widget.ts'), { configFile: false, logLevel: 'warn' }).then(({ module }) => module);
   return loaded;
 }
 const sampleWidgetCount: BrowserCommand<[]> = async () => (await pageWidgets()).sampleWidgetCount();

@@ -1,6 +1,6 @@
 import type { BenchPage, WidgetFigures } from './browser/bench-page';
-import { openBenchPage, pageWidget } from './chromium';
-import { largeHealthCode, largePhotoWall } from './sample-widget';
+import { largeHealthCode, largePhotoWall, pageWidget } from '../tests/shared/sample-widget';
+import { openBenchPage } from './chromium';
 import { ms } from './figures';
 
 // The painter's figures in headless Chromium, where the user's frames are drawn: each large

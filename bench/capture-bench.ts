@@ -9,7 +9,7 @@ import { captureLogicalSize, capturePixelSize } from '../src/util/capture_utils/
 import { CaptureUtil, type CaptureSettings } from '../src/util/capture_utils/capture-util';
 import { LogX } from '../src/vantix/logger/log-x';
 import { SvgaMovieParser } from '../src/widget/svga/svga-movie-parser';
-import { largePhotoWall, sampleMovieFiles } from './sample-widget';
+import { largePhotoWall, sampleMovieFiles } from '../tests/shared/sample-widget';
 import { figures, type Figures, ms } from './figures';
 
 // Medians over repeated runs: a large photo-wall capture to raw RGBA at ratio 3 (no delay, the

@@ -3,8 +3,6 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright';
 import { build, createServer, preview, type PluginOption } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import type { SampleWidget } from './sample-widget';
-import type { PageWidget } from './browser/bench-page';
 
 // One way for the benchmarks to start a server and the system Chromium.
 
@@ -74,9 +72,4 @@ export async function openBenchPage(): Promise<BenchBrowser> {
       await server.close();
     },
   };
-}
-
-/** The widget as the page takes it: its files as base64. */
-export function pageWidget(widget: SampleWidget): PageWidget {
-  return { scene: widget.scene, files: Object.fromEntries([...widget.files].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')])) };
 }

@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BenchPage } from './browser/bench-page';
-import { openBenchPage, pageWidget } from './chromium';
-import { largeHealthCode } from './sample-widget';
+import { largeHealthCode, pageWidget } from '../tests/shared/sample-widget';
+import { openBenchPage } from './chromium';
 
 // One large health-code widget captured in Chromium in each font of the editors' font panel,
 // written to test-results/font-sheet/ to be looked at side by side.

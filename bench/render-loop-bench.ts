@@ -2,7 +2,7 @@ import { nodeAppFonts } from '../src/app/app-fonts-node';
 import type { MethodCall, StandardValue } from '../src/kit/channel';
 import type { AppFiles } from '../src/kit/files/app-files';
 import { createMemoryFiles } from '../src/kit/files/memory-files';
-import { FakeHost } from '../src/kit/host/fake-host';
+import { FakeHost } from '../tests/support/fake-host';
 import { decodeNodeImage, createNodeResourceCache } from '../src/kit/paint/resource-cache-node';
 import { registerDefaultFont } from '../src/kit/paint/painter-node';
 import { createMemoryPreferences } from '../src/kit/prefs/preferences-store';
@@ -24,7 +24,7 @@ import { SvgaMovieParser } from '../src/widget/svga/svga-movie-parser';
 import { sampleTemplates } from '../sim/cloud/seed/templates/sample-templates.ts';
 import type { ThemeJson } from '../sim/cloud/seed/templates/template-json.ts';
 import { FakeEngine } from '../tests/support/fake-engine';
-import { largePhotoWall } from './sample-widget';
+import { largePhotoWall } from '../tests/shared/sample-widget';
 import { figures, ms as formatMs } from './figures';
 
 // The home-screen render loop:

@@ -1,52 +1,20 @@
-import { browserAppFonts } from '../../src/app/app-fonts-browser';
 import { LiveScenePainter } from '../../src/kit/paint/live-painter';
 import { paintScene } from '../../src/kit/paint/painter';
-import { ResourceCache } from '../../src/kit/paint/resource-cache';
-import { decodeBrowserImage } from '../../src/kit/paint/resource-cache-browser';
 import type { Scene } from '../../src/kit/paint/scene';
 import { sceneNeeds } from '../../src/kit/paint/scene-needs';
 import { browserCaptureBackend } from '../../src/util/capture_utils/capture-backend';
 import { CaptureUtil, type CaptureSettings } from '../../src/util/capture_utils/capture-util';
 import { LogX } from '../../src/vantix/logger/log-x';
-import { SvgaMovieParser } from '../../src/widget/svga/svga-movie-parser';
+import { cacheOf, type PageWidget } from '../../tests/shared/page-widget';
 import { figures, type Figures } from '../figures';
 
 // The page half of the Chromium bench: sample files arrive from Node as base64, the painter
 // and the captures run here on the browser's own canvases and fonts.
 
-export interface PageWidget {
-  readonly scene: Scene;
-  readonly files: Readonly<Record<string, string>>;
-}
-
-function bytesOf(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
 function base64Of(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
-}
-
-export function cacheOf(files: Readonly<Record<string, string>>): ResourceCache {
-  const decoded = new Map(Object.entries(files).map(([path, data]) => [path, bytesOf(data)]));
-  const read = async (path: string): Promise<Uint8Array> => {
-    const found = decoded.get(path);
-    if (!found) throw new Error(`no file ${path}`);
-    return found;
-  };
-  const parser = new SvgaMovieParser({ decodeImage: decodeBrowserImage });
-  return new ResourceCache({
-    readFile: read,
-    readAsset: read,
-    decodeImage: decodeBrowserImage,
-    decodeMovie: (bytes) => parser.decodeFromBuffer(bytes),
-    loadFont: browserAppFonts().load,
-  });
 }
 
 /** A PNG capture of the widget at `ratio`, every file and face loaded first. */

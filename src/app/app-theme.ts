@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { KEY_DARK_MODE } from '../const/preference-keys';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { PrefTypes, StorageX } from '../vantix/storage/storage-x';
 
@@ -17,7 +18,7 @@ export interface AppTheme {
 }
 
 function isDarkMode(): boolean {
-  return IServiceX.of(StorageX).get(PrefTypes.text, 'dark_mode') === 'dark';
+  return IServiceX.of(StorageX).get(PrefTypes.text, KEY_DARK_MODE) === 'dark';
 }
 
 /** The app theme from the preference "dark_mode"; only the exact text "dark" selects dark. */

@@ -66,12 +66,17 @@ export class AppX extends Vantix {
   override async init(config: VantixConfig, options: AppXOptions = {}): Promise<void> {
     await super.init(config);
 
-    const widgets = new AppWidgetManager(options.widgets);
+    // The loop hands a tapped widget's intent to the UI service, registered below.
+    const widgets = new AppWidgetManager({
+      ...options.widgets,
+      widgetRenderer: { openViewByIntent: (text) => this.uix.openViewByIntent(text), ...options.widgets?.widgetRenderer },
+    });
     this._appWidgetManager.value = widgets;
     await widgets.init();
     IServiceX.RegisterService(widgets, AppWidgetManager);
 
-    this._netXManager.value = register(new NetXManager(), NetXManager);
+    const tokenSource = () => (this._accountManager.isSet ? this.accountManager.getToken() : null);
+    this._netXManager.value = register(new NetXManager({ tokenSource }), NetXManager);
     this._imageLoader.value = register(new ImageLoaderX(), ImageLoaderX);
     this._uix.value = register(new UIX(), UIX);
     this._platformManager.value = register(new PlatformManager(), PlatformManager);

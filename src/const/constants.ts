@@ -4,11 +4,11 @@ import { Environment } from '../vantix/framework/environment';
 export const WEB_HOST = 'www.zorvik-widgets.example';
 
 /** Folder of the app's pages on the web host. */
-export const WEB_PAGE_FOLDER = 'html/zrvk';
+const WEB_PAGE_FOLDER = 'html/zrvk';
 
-export const TERMS_OF_SERVICE_PAGE = 'termsOfService.html';
-export const PRIVACY_POLICY_PAGE = 'privacyPolicy.html';
-export const ABOUT_US_PAGE = 'aboutUs.html';
+const TERMS_OF_SERVICE_PAGE = 'termsOfService.html';
+const PRIVACY_POLICY_PAGE = 'privacyPolicy.html';
+const ABOUT_US_PAGE = 'aboutUs.html';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 

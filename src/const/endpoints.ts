@@ -18,7 +18,7 @@ export interface EndpointSet {
 }
 
 /** Names of the production servers; build settings, not reachable from the development machines. */
-export const PRODUCTION_SETTINGS = {
+const PRODUCTION_SETTINGS = {
   backendHost: 'api.zorvik-widgets.example',
   backendPathPrefix: 'zorvik/v1',
   ossHost: 'res.zorvik-widgets.example',
@@ -38,7 +38,7 @@ export const PRODUCTION_ENDPOINTS: EndpointSet = Object.freeze({
 });
 
 /** Path under which the simulated cloud is mounted on the app's own server. */
-export const TEST_CLOUD_PREFIX = 'cloud';
+const TEST_CLOUD_PREFIX = 'cloud';
 
 /** The simulated cloud on the app's own origin ("http://127.0.0.1:5173"). */
 export function testEndpoints(origin: string): EndpointSet {
@@ -60,7 +60,7 @@ export function testEndpoints(origin: string): EndpointSet {
 }
 
 /** The build flag's value that selects the test set; `npm start`, `npm test` and CI set it. */
-export const TEST_ENDPOINTS_FLAG = 'test';
+const TEST_ENDPOINTS_FLAG = 'test';
 
 /** The set a build flag names ("production" or "test"); unset selects production. */
 export function selectEndpoints(flag: string | undefined, origin: string | null): EndpointSet {

@@ -9,7 +9,7 @@ export class AnswerFormatError extends Error {
 }
 
 /** The parsed body: a JSON object, or an `AnswerFormatError`. */
-export function parseAnswer(body: string): Record<string, unknown> {
+function parseAnswer(body: string): Record<string, unknown> {
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -22,7 +22,7 @@ export function parseAnswer(body: string): Record<string, unknown> {
 }
 
 /** True when a "data" member means "no data": absent, null or the text "null". */
-export function isNoData(value: unknown): boolean {
+function isNoData(value: unknown): boolean {
   return value === undefined || value === null || value === 'null';
 }
 

@@ -13,7 +13,7 @@ export function mergeCommonParams(request: ParamTarget, common: ReadonlyMap<stri
   for (const [key, value] of common) request.addParam(key, value);
 }
 
-export const PLATFORM_NAME = 'gnandroid';
+const PLATFORM_NAME = 'gnandroid';
 
 /**
  * The common parameters of the host information, in their order. A value the host left out is

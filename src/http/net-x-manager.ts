@@ -1,14 +1,9 @@
-import { AccountManager } from '../manager/account-manager';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { AppInfo } from '../vantix/platform/entity/app-info';
 import { commonParamsOf } from './common-params';
 
 /** Gives the stored user's token, or null when no user is stored. */
 export type TokenSource = () => string | null;
-
-/** The token of the registered account service; null before it is registered or without a user. */
-const accountToken: TokenSource = () =>
-  IServiceX.registry.isRegistered(AccountManager) ? IServiceX.of(AccountManager).getToken() : null;
 
 /**
  * Holds the common request parameters (text to text, in insertion order), filled from every
@@ -20,9 +15,10 @@ export class NetXManager extends IServiceX {
   readonly #commonParams = new Map<string, string>();
   private readonly tokenSource: TokenSource;
 
-  constructor(options: { readonly tokenSource?: TokenSource } = {}) {
+  /** `tokenSource` gives the stored user's token; the app wires the account service's. */
+  constructor(options: { readonly tokenSource: TokenSource }) {
     super();
-    this.tokenSource = options.tokenSource ?? accountToken;
+    this.tokenSource = options.tokenSource;
     this.RegisterEvent(AppInfo, (info) => this.initParams(info));
   }
 

@@ -13,7 +13,7 @@ import { AccountManager } from './account-manager';
 export const SLOG_GAME_ID = 'android_zrvk';
 
 /** The web-tracking API version the query starts with. */
-export const SLOG_API_VERSION = '0.6.0';
+const SLOG_API_VERSION = '0.6.0';
 
 /** The log service's endpoint settings: its base ("https://" project "." host) and log store. */
 export interface SlogSettings {
@@ -27,7 +27,7 @@ export function trackUrl(settings: SlogSettings): string {
 }
 
 /** A value as a percent-encoded URL query component. */
-export function encodeQueryValue(value: string): string {
+function encodeQueryValue(value: string): string {
   return encodeURIComponent(wellFormed(value));
 }
 
@@ -35,7 +35,7 @@ export function encodeQueryValue(value: string): string {
  * One usage event. Its query carries the feedback text and the contact, so the HTTP core's log
  * lines name it by the track address and the event, never by its whole URL.
  */
-export class TrackRequest extends GetRequest {
+class TrackRequest extends GetRequest {
   constructor(
     url: string,
     private readonly base: string,

@@ -5,8 +5,8 @@ import { ImageLoaderX } from './image-loader-x';
 import { DefaultAvatarPicture } from './image-pictures';
 
 /** Side of the avatar and radius of its rounding, in design units. */
-export const AVATAR_SIZE = 110;
-export const AVATAR_RADIUS = 55;
+const AVATAR_SIZE = 110;
+const AVATAR_RADIUS = 55;
 
 /** What the avatar shows: nothing, the default picture, a network picture or a local file. */
 export type AvatarSource =

@@ -7,10 +7,10 @@ import { NetX } from '../vantix/net/net-x';
 import { isHttpUrl } from '../vantix/net/net-x-url';
 
 /** Folder below the app's base folder that holds the downloaded pictures. */
-export const IMAGE_CACHE_FOLDER = 'imageCache';
+const IMAGE_CACHE_FOLDER = 'imageCache';
 
 /** Pictures kept decoded-ready in memory (as blobs), most recently used last. */
-export const MEMORY_ENTRIES = 48;
+const MEMORY_ENTRIES = 48;
 
 /** Why a picture could not be had; the message names no address (they may carry tokens). */
 export class ImageLoadError extends Error {
@@ -30,7 +30,7 @@ export interface ImageCacheOptions {
 const engineFiles = (): AppFiles => Environment.current.files;
 const engineFolder = (): string => joinPath(Environment.current.baseFolder, IMAGE_CACHE_FOLDER);
 /** Most bytes of one network picture. */
-export const PICTURE_DOWNLOAD_CAP = 20 * 1024 * 1024;
+const PICTURE_DOWNLOAD_CAP = 20 * 1024 * 1024;
 const coreDownload = (url: string, path: string): Promise<void> =>
   IServiceX.of(NetX).download(new DownloadRequest(url, path), null, { maxBytes: PICTURE_DOWNLOAD_CAP });
 

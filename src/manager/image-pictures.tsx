@@ -1,10 +1,11 @@
 // The module's own pictures, drawn as inline SVG: the soft rabbit of the image placeholder and
 // fallback, and the default avatar.
 
-import { useId, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { SvgPicture, type SvgDrawing } from '../vantix/widget/svg-picture';
 
-export const RABBIT_VIEW_WIDTH = 111;
-export const RABBIT_VIEW_HEIGHT = 132;
+const RABBIT_VIEW_WIDTH = 111;
+const RABBIT_VIEW_HEIGHT = 132;
 
 interface PictureProps {
   readonly width: number;
@@ -39,68 +40,51 @@ function RabbitShapes({ background }: { readonly background: string | null }) {
   );
 }
 
-/** The rabbit alone, on a transparent ground: the centre of the loading placeholder. */
-export function RabbitPicture({ width, height, fill = 'meet', style, testId }: PictureProps) {
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${RABBIT_VIEW_WIDTH} ${RABBIT_VIEW_HEIGHT}`}
-      width={width}
-      height={height}
-      preserveAspectRatio={`xMidYMid ${fill}`}
-      role="img"
-      aria-label="rabbit"
-      data-testid={testId}
-      style={{ display: 'block', ...style }}
-    >
+const rabbit = (background: boolean): SvgDrawing => ({
+  width: RABBIT_VIEW_WIDTH,
+  height: RABBIT_VIEW_HEIGHT,
+  shapes: (id) =>
+    background ? (
+      <>
+        <defs>
+          <linearGradient id={`${id}g`} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#FAF9FF" />
+            <stop offset="1" stopColor="#E5DFFF" />
+          </linearGradient>
+        </defs>
+        <RabbitShapes background={`${id}g`} />
+      </>
+    ) : (
       <RabbitShapes background={null} />
-    </svg>
-  );
-}
+    ),
+});
 
-/** The rabbit on its soft ground: the picture shown when a network picture cannot be loaded. */
-export function RabbitFallbackPicture({ width, height, fill = 'slice', style, testId }: PictureProps) {
-  const ground = `zorvik-rabbit-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${RABBIT_VIEW_WIDTH} ${RABBIT_VIEW_HEIGHT}`}
-      width={width}
-      height={height}
-      preserveAspectRatio={`xMidYMid ${fill}`}
-      role="img"
-      aria-label="picture not available"
-      data-testid={testId}
-      style={{ display: 'block', ...style }}
-    >
-      <defs>
-        <linearGradient id={ground} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#FAF9FF" />
-          <stop offset="1" stopColor="#E5DFFF" />
-        </linearGradient>
-      </defs>
-      <RabbitShapes background={ground} />
-    </svg>
-  );
-}
+const RABBIT = rabbit(false);
+const RABBIT_ON_GROUND = rabbit(true);
 
-/** The default avatar: a soft silhouette on a round lilac ground. */
-export function DefaultAvatarPicture({ width, height, style, testId }: PictureProps) {
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox="0 0 110 110"
-      width={width}
-      height={height}
-      preserveAspectRatio="xMidYMid slice"
-      role="img"
-      aria-label="default avatar"
-      data-testid={testId}
-      style={{ display: 'block', ...style }}
-    >
+const DEFAULT_AVATAR: SvgDrawing = {
+  width: 110,
+  height: 110,
+  shapes: (
+    <>
       <rect x="0" y="0" width="110" height="110" fill="#E5DFFF" />
       <circle cx="55" cy="44" r="20" fill="#A898F0" />
       <path d="M17 104 C20 78 36 68 55 68 C74 68 90 78 93 104 Z" fill="#A898F0" />
-    </svg>
-  );
+    </>
+  ),
+};
+
+/** The rabbit alone, on a transparent ground: the centre of the loading placeholder. */
+export function RabbitPicture({ fill = 'meet', ...props }: PictureProps) {
+  return <SvgPicture drawing={RABBIT} aspect={`xMidYMid ${fill}`} label="rabbit" {...props} />;
+}
+
+/** The rabbit on its soft ground: the picture shown when a network picture cannot be loaded. */
+export function RabbitFallbackPicture({ fill = 'slice', ...props }: PictureProps) {
+  return <SvgPicture drawing={RABBIT_ON_GROUND} aspect={`xMidYMid ${fill}`} label="picture not available" {...props} />;
+}
+
+/** The default avatar: a soft silhouette on a round lilac ground. */
+export function DefaultAvatarPicture(props: PictureProps) {
+  return <SvgPicture drawing={DEFAULT_AVATAR} aspect="xMidYMid slice" label="default avatar" {...props} />;
 }

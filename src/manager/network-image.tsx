@@ -8,11 +8,11 @@ import { RabbitFallbackPicture, RabbitPicture } from './image-pictures';
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /** Top and bottom colours of the placeholder's vertical gradient. */
-export const PLACEHOLDER_TOP = '#FAF9FF';
-export const PLACEHOLDER_BOTTOM = '#E5DFFF';
+const PLACEHOLDER_TOP = '#FAF9FF';
+const PLACEHOLDER_BOTTOM = '#E5DFFF';
 /** Size of the placeholder's rabbit, in design units. */
-export const PLACEHOLDER_RABBIT_WIDTH = 111;
-export const PLACEHOLDER_RABBIT_HEIGHT = 132;
+const PLACEHOLDER_RABBIT_WIDTH = 111;
+const PLACEHOLDER_RABBIT_HEIGHT = 132;
 
 export interface NetworkImageProps {
   readonly url: string;
@@ -24,7 +24,7 @@ export interface NetworkImageProps {
 }
 
 /** The soft placeholder: the gradient box of the given size with the rabbit centred in it. */
-export function ImagePlaceholder({ width, height }: { readonly width: number; readonly height: number }) {
+function ImagePlaceholder({ width, height }: { readonly width: number; readonly height: number }) {
   return (
     <div
       data-testid="image-placeholder"

@@ -6,9 +6,6 @@ export class UserInfoFormatError extends Error {
   override readonly name = 'UserInfoFormatError';
 }
 
-/** The JSON keys of a stored user, in the order they are written. */
-export const USER_INFO_KEYS = ['token', 'nickname', 'uuid', 'account', 'avatar', 'visitor', 'create_time'] as const;
-
 /** Guest accounts created by the backend carry this `visitor` value. */
 export const GUEST_VISITOR = 1;
 

@@ -55,8 +55,8 @@ export class TabData {
 }
 
 /** The icon change: fade out, swap after 60 ms, show again 180 ms later. */
-export const ICON_SWAP_DELAY_MS = 60;
-export const ICON_SHOW_DELAY_MS = 180;
+const ICON_SWAP_DELAY_MS = 60;
+const ICON_SHOW_DELAY_MS = 180;
 /** Fade of the circle's icon. */
 export const ICON_FADE_MS = 60;
 /** Slide of the circle, and the tab items' title and icon moves. */
@@ -64,18 +64,18 @@ export const CIRCLE_SLIDE_MS = 300;
 export const TAB_ITEM_MS = 300;
 
 /** Bar colour by theme brightness, as 0xAARRGGBB. */
-export const DARK_BAR_COLOR = 0xff212121;
-export const LIGHT_BAR_COLOR = 0xffffffff;
+const DARK_BAR_COLOR = 0xff212121;
+const LIGHT_BAR_COLOR = 0xffffffff;
 
 export type Brightness = 'dark' | 'light';
 
-export function barColorFor(brightness: Brightness): number {
+function barColorFor(brightness: Brightness): number {
   return brightness === 'dark' ? DARK_BAR_COLOR : LIGHT_BAR_COLOR;
 }
 
 /** The glow under the bar's top edge and around the outline circle: pale on light, a shade on dark. */
-export const LIGHT_GLOW_COLOR = 0xfff2f2f3;
-export const DARK_GLOW_COLOR = 0x66000000;
+const LIGHT_GLOW_COLOR = 0xfff2f2f3;
+const DARK_GLOW_COLOR = 0x66000000;
 /** How far the bump sits below the circle's top, so its crest never shows above the circle's edge. */
 export const BUMP_TUCK_PX = 1;
 
@@ -86,7 +86,7 @@ export interface NavThemeColors {
   readonly glow: number;
 }
 
-export function themeColorsFor(brightness: Brightness): NavThemeColors {
+function themeColorsFor(brightness: Brightness): NavThemeColors {
   const bar = barColorFor(brightness);
   return brightness === 'dark'
     ? { bar, outline: bar, glow: DARK_GLOW_COLOR }
@@ -101,7 +101,7 @@ export interface NavTheme {
 }
 
 /** Relative luminance of an opaque colour 0xAARRGGBB (0 black, 1 white). */
-export function luminance(argb: number): number {
+function luminance(argb: number): number {
   const channel = (shift: number): number => {
     const c = ((argb >>> shift) & 0xff) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -110,13 +110,13 @@ export function luminance(argb: number): number {
 }
 
 /** Contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
-export function contrastRatio(a: number, b: number): number {
+function contrastRatio(a: number, b: number): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
 
 /** Below this contrast with the bar a bold title cannot be read. */
-export const MIN_TITLE_CONTRAST = 3;
+const MIN_TITLE_CONTRAST = 3;
 
 /**
  * The titles' colour on the bar: the widget's text colour, unless it cannot be read on the bar
@@ -173,7 +173,7 @@ export interface EllipseRect {
 }
 
 /** The point at `angle` (radians, clockwise from the +x axis, y pointing down) on the rectangle's ellipse. */
-export function ellipsePoint(rect: EllipseRect, angle: number): Point {
+function ellipsePoint(rect: EllipseRect, angle: number): Point {
   const cx = (rect.left + rect.right) / 2;
   const cy = (rect.top + rect.bottom) / 2;
   return { x: cx + ((rect.right - rect.left) / 2) * Math.cos(angle), y: cy + ((rect.bottom - rect.top) / 2) * Math.sin(angle) };

@@ -11,7 +11,7 @@ import { ImageTap } from '../vantix/widget/image-tap';
 import { RectIndicator } from './rect-indicator';
 
 /** The banner type whose page opens a QQ group. */
-export const QQ_BANNER_TYPE = 'qq';
+const QQ_BANNER_TYPE = 'qq';
 
 /** Whether reading the value fails because it was never set. */
 function isSet(read: () => unknown): boolean {

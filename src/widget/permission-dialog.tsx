@@ -37,19 +37,19 @@ const PERMISSION_TEXTS: ReadonlyMap<PermissionType, PermissionText> = new Map<Pe
 ]);
 
 /** How often the user closed the sheet with "关闭提示" (an integer preference). */
-export const KEY_PERMISSION_COUNT = 'permission_count';
+const KEY_PERMISSION_COUNT = 'permission_count';
 
 /** From this many closings on, the sheet is no longer offered. */
-export const PERMISSION_OFFER_LIMIT = 5;
+const PERMISSION_OFFER_LIMIT = 5;
 
 /** The ROM whose launcher needs the shortcut permission. */
-export const PERMISSION_ROM = 'xiaomi';
+const PERMISSION_ROM = 'xiaomi';
 
-export const OPEN_PERMISSION_TEXT = '去开启';
-export const CLOSE_HINT_TEXT = '关闭提示';
+const OPEN_PERMISSION_TEXT = '去开启';
+const CLOSE_HINT_TEXT = '关闭提示';
 
 /** "permission_count", 0 when absent. */
-export function readPermissionCount(): number {
+function readPermissionCount(): number {
   return IServiceX.of(StorageX).get(PrefTypes.int, KEY_PERMISSION_COUNT, 0);
 }
 

@@ -2,11 +2,12 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetX } from '../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing } from '../vantix/widget/svg-picture';
 import { DialogPicture, SYSTEM_RIGHTS_BUTTON } from './dialog/dialog-pictures';
 
-export const SYSTEM_RIGHTS_BORDER = AssetX.imagePath('system_rights_border.png');
-export const BTN_SYSTEM_RIGHTS_OPEN = AssetX.imagePath('btn_system_rights_open.png');
-export const TRANSPARENT_ARROW_RIGHT = AssetX.iconPath('transparent_arrow_right.png');
+const SYSTEM_RIGHTS_BORDER = AssetX.imagePath('system_rights_border.png');
+const BTN_SYSTEM_RIGHTS_OPEN = AssetX.imagePath('btn_system_rights_open.png');
+const TRANSPARENT_ARROW_RIGHT = AssetX.iconPath('transparent_arrow_right.png');
 
 /** A picture behind `children`, filling the box. */
 function PictureBox({
@@ -49,34 +50,35 @@ export function SystemRightsBorder({ style, children }: { readonly style: CSSPro
   return <PictureBox path={SYSTEM_RIGHTS_BORDER} picture={picture} style={style}>{children}</PictureBox>;
 }
 
-/** "btn_system_rights_open.png": a small violet pill. */
-export function SystemRightsOpenButton({ width, height, children }: { readonly width: number; readonly height: number; readonly children?: ReactNode }) {
-  const picture = (
-    <svg viewBox="0 0 130 50" width="100%" height="100%" preserveAspectRatio="none" style={{ display: 'block' }}>
+const RIGHTS_OPEN: SvgDrawing = {
+  width: 130,
+  height: 50,
+  shapes: (id) => (
+    <>
       <defs>
-        <linearGradient id="zx-rights-open" x1="0" y1="0" x2="0" y2="1">
+        <linearGradient id={`${id}g`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#798DFF" />
           <stop offset="1" stopColor="#9A83FF" />
         </linearGradient>
       </defs>
-      <rect x="0" y="0" width="130" height="50" rx="25" fill="url(#zx-rights-open)" />
-    </svg>
-  );
+      <rect x="0" y="0" width="130" height="50" rx="25" fill={`url(#${id}g)`} />
+    </>
+  ),
+};
+
+const ARROW_RIGHT: SvgDrawing = {
+  width: 13,
+  height: 20,
+  shapes: <path d="M3 3 L10 10 L3 17" fill="none" stroke="#FFFFFF" strokeOpacity="0.85" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />,
+};
+
+/** "btn_system_rights_open.png": a small violet pill. */
+export function SystemRightsOpenButton({ width, height, children }: { readonly width: number; readonly height: number; readonly children?: ReactNode }) {
+  const picture = <SvgPicture drawing={RIGHTS_OPEN} width="100%" height="100%" />;
   return <PictureBox path={BTN_SYSTEM_RIGHTS_OPEN} picture={picture} style={{ width, height }}>{children}</PictureBox>;
 }
 
 /** "transparent_arrow_right.png": a translucent white chevron. */
 export function TransparentArrowRight({ width, height }: { readonly width: number; readonly height: number }) {
-  return (
-    <svg
-      viewBox="0 0 13 20"
-      width={width}
-      height={height}
-      data-asset={TRANSPARENT_ARROW_RIGHT}
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      <path d="M3 3 L10 10 L3 17" fill="none" stroke="#FFFFFF" strokeOpacity="0.85" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <SvgPicture drawing={ARROW_RIGHT} asset={TRANSPARENT_ARROW_RIGHT} width={width} height={height} aspect="xMidYMid meet" />;
 }

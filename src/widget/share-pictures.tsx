@@ -2,12 +2,13 @@
 
 import type { ReactNode } from 'react';
 import { AssetX } from '../vantix/asset/asset-x';
+import { SvgPicture } from '../vantix/widget/svg-picture';
 
-export const SHARE_ICON_WECHAT = AssetX.imagePath('wechat.png');
-export const SHARE_ICON_PYQ = AssetX.imagePath('pyq.png');
-export const SHARE_ICON_QQ = AssetX.imagePath('QQ.png');
-export const SHARE_ICON_QQZONE = AssetX.imagePath('qqzone.png');
-export const SHARE_ICON_LINK = AssetX.imagePath('link.png');
+const SHARE_ICON_WECHAT = AssetX.imagePath('wechat.png');
+const SHARE_ICON_PYQ = AssetX.imagePath('pyq.png');
+const SHARE_ICON_QQ = AssetX.imagePath('QQ.png');
+const SHARE_ICON_QQZONE = AssetX.imagePath('qqzone.png');
+const SHARE_ICON_LINK = AssetX.imagePath('link.png');
 
 const DRAWINGS: Readonly<Record<string, ReactNode>> = {
   [SHARE_ICON_WECHAT]: (
@@ -79,17 +80,6 @@ const DRAWINGS: Readonly<Record<string, ReactNode>> = {
  * drawing's edges, so the edge pixels are let out of the box rather than cut at a fractional edge.
  */
 export function SharePicture({ path, width, height }: { readonly path: string; readonly width: number; readonly height: number }) {
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox="0 0 80 80"
-      width={width}
-      height={height}
-      data-asset={path}
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', overflow: 'visible' }}
-    >
-      {DRAWINGS[path] ?? null}
-    </svg>
-  );
+  const drawing = { width: 80, height: 80, shapes: DRAWINGS[path] ?? null };
+  return <SvgPicture drawing={drawing} asset={path} width={width} height={height} aspect="xMidYMid meet" style={{ overflow: 'visible' }} />;
 }

@@ -17,7 +17,7 @@ export interface TabEditViewProps {
 }
 
 /** Indicator and text moves, in milliseconds. */
-export const TAB_INDICATOR_MS = 300;
+const TAB_INDICATOR_MS = 300;
 
 /** The pill-shaped tab bar: the tab texts on a white card, the selected one on a violet pill. */
 export function TabEditView({ tabs, onTabTap = null, controller, selectedFontSize, marginTop, selectedIndex }: TabEditViewProps) {

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { AssetX } from '../vantix/asset/asset-x';
+import { SvgPicture } from '../vantix/widget/svg-picture';
 
 export const IC_INDEX_SELECTED = AssetX.iconPath('ic_index_selected.png');
 export const IC_INDEX_UNSELECT = AssetX.iconPath('ic_index_unselect.png');
@@ -67,9 +68,5 @@ export function AssetPicture({ path }: { readonly path: string }) {
       />
     );
   }
-  return (
-    <svg viewBox="0 0 64 64" width="100%" height="100%" data-asset={path} aria-hidden="true" style={{ display: 'block' }}>
-      {drawing}
-    </svg>
-  );
+  return <SvgPicture drawing={{ width: 64, height: 64, shapes: drawing }} asset={path} width="100%" height="100%" aspect="xMidYMid meet" />;
 }

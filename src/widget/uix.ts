@@ -58,7 +58,7 @@ function mainIsBuilt(): boolean {
 }
 
 /** Completes when "/main" is in the history and on screen. */
-export function whenMainBuilt(): Promise<void> {
+function whenMainBuilt(): Promise<void> {
   if (mainIsBuilt()) return Promise.resolve();
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {

@@ -18,21 +18,21 @@ import { UIX } from './uix';
 import { errorMessage } from '../vantix/utils/error-text';
 
 /** The makers' share web host (a build setting). */
-export const SHARE_WEB_HOST = 'share.zorvik-widgets.example';
-export const SHARE_PAGE_PATH = '/zrvk_dev_static/share/index.html';
+const SHARE_WEB_HOST = 'share.zorvik-widgets.example';
+const SHARE_PAGE_PATH = '/zrvk_dev_static/share/index.html';
 
 /** The app asset sent as the share thumbnail, and the file name it is copied to. */
-export const SHARE_THUMBNAIL_ASSET = AssetX.imagePath('user_avatar.png');
-export const SHARE_THUMBNAIL_FILE = 'user_avatar.png';
+const SHARE_THUMBNAIL_ASSET = AssetX.imagePath('user_avatar.png');
+const SHARE_THUMBNAIL_FILE = 'user_avatar.png';
 
 /** The usage event of a successful share or copy. */
-export const SHARE_EVENT = 'share';
+const SHARE_EVENT = 'share';
 
 export const TOAST_NOT_INSTALLED = '未安装该应用';
-export const TOAST_COPIED = '已复制到剪切板';
+const TOAST_COPIED = '已复制到剪切板';
 
 /** The answer code of a share whose target app is not installed. */
-export const CODE_NOT_INSTALLED = '-999';
+const CODE_NOT_INSTALLED = '-999';
 const CODE_OK = '1';
 
 export type ShareKey = 'wechat' | 'pyq' | 'QQ' | 'qqzone' | 'link';
@@ -48,7 +48,7 @@ export interface ShareItem {
 }
 
 /** The share sheet's targets, in the order shown. */
-export const SHARE_ITEMS: readonly ShareItem[] = [
+const SHARE_ITEMS: readonly ShareItem[] = [
   { key: 'wechat', label: '微信', method: ShareMethodType.shareWeChatFriend, logText: '分享到微信', eventValue: 'channel=微信好友' },
   { key: 'pyq', label: '朋友圈', method: ShareMethodType.shareWeChatComment, logText: '分享到朋友圈', eventValue: 'channel=朋友圈' },
   { key: 'QQ', label: 'QQ', method: ShareMethodType.shareQQFriend, logText: '分享到QQ', eventValue: 'channel=QQ好友' },
@@ -92,7 +92,7 @@ export function _greyLine(): ReactNode {
 }
 
 /** Corner radius of a grouped row's card, in logical pixels. */
-export const GROUP_ROW_RADIUS = 8;
+const GROUP_ROW_RADIUS = 8;
 
 /** The white card of row `index` in a group of `count` rows: the group's outer corners are rounded. */
 export function buildbgDecoration(index: number, count: number): CSSProperties {
@@ -131,7 +131,7 @@ async function writeThumbnail(folder: string, readAsset: (path: string) => Promi
 }
 
 /** Shares the app's page to the item's target, or copies its address; the sheet stays open. */
-export async function shareTo(item: ShareItem, options: ShareOptions = {}): Promise<void> {
+async function shareTo(item: ShareItem, options: ShareOptions = {}): Promise<void> {
   const [title = '', description = ''] = getShareInfo(options.random);
   const webUrl = shareWebUrl((options.now ?? (() => Environment.current.now()))());
   const folder = IServiceX.of(AppWidgetManager).assetsLoader.appIcon;

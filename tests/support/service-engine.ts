@@ -101,10 +101,10 @@ export async function startServices(options: ServicesOptions = {}): Promise<Serv
   await storage.Init();
   IServiceX.RegisterService(storage, StorageX);
   IServiceX.RegisterService(new NetX({ fetch: options.fetch ?? new FakeBackend().fetch }), NetX);
-  const netXManager = new NetXManager();
+  const account = new AccountManager();
+  const netXManager = new NetXManager({ tokenSource: () => account.getToken() });
   IServiceX.RegisterService(netXManager, NetXManager);
   IServiceX.RegisterService(new ImageLoaderX(), ImageLoaderX);
-  const account = new AccountManager();
   IServiceX.RegisterService(account, AccountManager);
   let aliLog: AliLog | null = null;
   if (options.aliLog) {

@@ -23,7 +23,7 @@ export interface Downloader {
 const MIB = 1024 * 1024;
 
 /** Most bytes a download of each kind may have: far above what the store serves, far below harm. */
-export const DOWNLOAD_CAPS = Object.freeze({
+const DOWNLOAD_CAPS = Object.freeze({
   templatePackage: 64 * MIB,
   animation: 32 * MIB,
   noviceVideo: 256 * MIB,
@@ -31,13 +31,13 @@ export const DOWNLOAD_CAPS = Object.freeze({
 });
 
 /** Receive time-out of an animation download; the others use the HTTP core's default. */
-export const VAP_RECEIVE_TIMEOUT = 3000;
+const VAP_RECEIVE_TIMEOUT = 3000;
 
 /** The download folders below the app's base folder. */
-export const DOWNLOAD_FOLDER = 'Download';
-export const DOWNLOAD_VAP_FOLDER = 'DownloadVapAssets';
-export const NOVICE_VIDEO_FOLDER = 'noviceVideo';
-export const COURSE_ASSETS_FOLDER = 'courseAssets';
+const DOWNLOAD_FOLDER = 'Download';
+const DOWNLOAD_VAP_FOLDER = 'DownloadVapAssets';
+const NOVICE_VIDEO_FOLDER = 'noviceVideo';
+const COURSE_ASSETS_FOLDER = 'courseAssets';
 
 export interface AssetsCloudStorageOptions {
   /** The HTTP core, read at each download; the registered `NetX` by default. */

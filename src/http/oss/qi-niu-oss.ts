@@ -9,7 +9,7 @@ import { AssetsCloudStorage, type AssetsCloudStorageOptions } from './assets-clo
 export type StorageDomainSource = () => string | null;
 
 /** The storage domain of the registered account service's last login answer. */
-export const accountStorageDomain: StorageDomainSource = () => {
+const accountStorageDomain: StorageDomainSource = () => {
   if (!IServiceX.registry.isRegistered(AccountManager)) return null;
   try {
     const domain = IServiceX.of(AccountManager).storageDomain;
@@ -21,25 +21,25 @@ export const accountStorageDomain: StorageDomainSource = () => {
 };
 
 /** A value as one percent-encoded path segment; "." and ".." and separators are refused. */
-export function pathSegment(value: string, what: string): string {
+function pathSegment(value: string, what: string): string {
   return encodeURIComponent(assertSafeSegment(value, what));
 }
 
 /** The object-store path of a template package. */
-export function templateAssetsPath(templateId: string, version: number, debug: boolean): string {
+function templateAssetsPath(templateId: string, version: number, debug: boolean): string {
   const id = pathSegment(templateId, 'template id');
   return `template/${debug ? 'debug' : 'release'}/${id}/${id}.zip?v=${version}`;
 }
 
-export function vapAssetsPath(name: string): string {
+function vapAssetsPath(name: string): string {
   return `vapList/${pathSegment(name, 'animation name')}/video.svga?v=2`;
 }
 
-export function noviceVideoPath(widgetType: string): string {
+function noviceVideoPath(widgetType: string): string {
   return `noviceVideo/${pathSegment(widgetType, 'widget type')}_video.mp4?v=002`;
 }
 
-export function courseAssetsPath(name: string): string {
+function courseAssetsPath(name: string): string {
   return `courseAssets/${pathSegment(name, 'course asset name')}?v=002`;
 }
 

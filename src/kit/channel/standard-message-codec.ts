@@ -127,7 +127,7 @@ export function expectEnd(buffer: ReadBuffer): void {
   }
 }
 
-export function writeSize(buffer: WriteBuffer, size: number): void {
+function writeSize(buffer: WriteBuffer, size: number): void {
   if (size < 254) {
     buffer.putUint8(size);
   } else if (size <= 0xffff) {
@@ -141,7 +141,7 @@ export function writeSize(buffer: WriteBuffer, size: number): void {
   }
 }
 
-export function readSize(buffer: ReadBuffer): number {
+function readSize(buffer: ReadBuffer): number {
   const first = buffer.getUint8();
   if (first < 254) return first;
   return first === 254 ? buffer.getUint16() : buffer.getUint32();

@@ -41,8 +41,3 @@ export function filesError(code: AppFilesErrorCode, path: string, cause?: unknow
 export function isFilesError(error: unknown, code?: AppFilesErrorCode): error is AppFilesError {
   return error instanceof AppFilesError && (code === undefined || error.code === code);
 }
-
-/** True for the rejection of a read of a missing file, which callers often treat as "no data". */
-export function isNotFound(error: unknown): boolean {
-  return isFilesError(error, 'notFound');
-}

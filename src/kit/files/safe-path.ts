@@ -2,7 +2,7 @@ import { hasLoneSurrogate } from '../text/well-formed.ts';
 import { AppFilesError } from './files-error.ts';
 
 /** Longest segment in UTF-8 bytes: the common file-name limit of real file systems. */
-export const MAX_SEGMENT_BYTES = 255;
+const MAX_SEGMENT_BYTES = 255;
 
 const encoder = new TextEncoder();
 // Cc controls (NUL, C0, DEL, C1), both separators, and ":" (a stream / drive separator

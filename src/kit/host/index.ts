@@ -1,4 +1,3 @@
-export { FakeHost, installFakeHost, type FakeHostOptions, type SentContent, type SentMessage } from './fake-host';
 export { HostEndpoint, hostSideMessenger, type HostEndpointOptions } from './host-endpoint';
 export {
   HOST_INTERFACE_KEY,

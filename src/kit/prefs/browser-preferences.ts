@@ -27,7 +27,7 @@ export interface BrowserPreferencesOptions {
   events?: Pick<EventTarget, 'addEventListener'> | null;
 }
 
-export const DEFAULT_PREFS_NAMESPACE = 'zorvik.prefs.';
+const DEFAULT_PREFS_NAMESPACE = 'zorvik.prefs.';
 
 /**
  * Opens the preferences kept in `localStorage`, one storage key per entry ("zorvik.prefs." +

@@ -78,7 +78,7 @@ function copyEntry(entry: PrefEntry): PrefEntry {
 }
 
 /** Runs tasks one after another in call order; a failed task does not stop the ones after it. */
-export function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
+function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
   let tail: Promise<unknown> = Promise.resolve();
   return (task) => {
     const run = tail.then(task);

@@ -17,8 +17,8 @@ import { AssetsLoader, parseJsonObject } from './assets-loader';
 import { errorText } from '../../vantix/utils/error-text';
 import { KeyedLock } from '../../util/keyed-lock';
 
-export const CONFIG_FILE_NAMES = ['config0.json', 'config1.json', 'config2.json'] as const;
-export const REPOSITORY_FILE_NAME = 'my_widgets.json';
+const CONFIG_FILE_NAMES = ['config0.json', 'config1.json', 'config2.json'] as const;
+const REPOSITORY_FILE_NAME = 'my_widgets.json';
 
 export interface AppWidgetManagerOptions {
   readonly assetsLoader?: AssetsLoader;
@@ -44,7 +44,7 @@ function logError(message: string): void {
 }
 
 /** The folder name of a saved widget: its decimal uniqueId. */
-export function widgetFolderName(uniqueId: number | null): string {
+function widgetFolderName(uniqueId: number | null): string {
   if (uniqueId === null || !Number.isSafeInteger(uniqueId)) {
     throw new TypeError(`a saved widget needs an integer uniqueId, not ${String(uniqueId)}`);
   }

@@ -22,7 +22,6 @@ import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import type { AppWidgetBindingInfo, AppWidgets } from '../../vantix/platform/entity/app-widget-binding-info';
 import { IntentInfo } from '../../vantix/platform/entity/intent-info';
 import { checkSafeInteger, checkSegmentText, parseJsonObject, readInt, readText } from '../../vantix/platform/entity/json-read';
-import { UIX } from '../../widget/uix';
 import { errorText } from '../../vantix/utils/error-text';
 import { NO_BUFFER, WidgetRefreshData, type WidgetRefreshBook } from './widget-refresh-data';
 
@@ -80,7 +79,7 @@ export interface AppWidgetRendererOptions {
   readonly pixelRatio?: () => number;
   readonly bindingData?: BindingDataSource;
   readonly capture?: WidgetCapture;
-  /** Routes the intent text of a tapped widget. */
+  /** Routes the intent text of a tapped widget; the app wires the UI service's router at start-up. */
   readonly openViewByIntent?: (text: string) => void;
 }
 
@@ -231,7 +230,7 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
     this.pixelRatio = options.pixelRatio ?? readDevicePixelRatio;
     this.bindingData = options.bindingData ?? platformBindingData;
     this.capture = options.capture ?? rawFrameCapture();
-    this.routeIntent = options.openViewByIntent ?? ((text) => IServiceX.of(UIX).openViewByIntent(text));
+    this.routeIntent = options.openViewByIntent ?? ((text) => logError(`no intent router; dropped ${text}`));
   }
 
   readonly readWidget = (uniqueId: number, wid: string | null): Promise<BaseWidgetEntity | null> =>
@@ -412,10 +411,12 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
     IServiceX.SendEvent(new UpdateTemplateSuccess({ uniqueId, wid }));
   }
 
-  /** Not awaited: the host answers with "UpdateTemplateView". */
+  /** Not awaited: the host answers with "UpdateTemplateView"; a failed request is logged. */
   private requestBuffer(record: WidgetRefreshData, size: BufferSize): void {
     const args = { uniqueId: record.uniqueId, wid: record.wid, width: size.width, height: size.height };
-    this.channel.invokeMethod('updateBitmap', args).catch(() => undefined);
+    this.channel
+      .invokeMethod('updateBitmap', args)
+      .catch((error: unknown) => logError(`updateBitmap 失败：uniqueId = ${record.uniqueId} , ${errorText(error)}`));
   }
 
   /** One synchronous copy from offset 0; more bytes than the buffer holds are refused. */

@@ -15,10 +15,10 @@ import {
 import { errorText } from '../../vantix/utils/error-text';
 
 /** The local folders below the app's base folder. */
-export const UNZIP_FOLDER = 'AWAssets/Res';
+const UNZIP_FOLDER = 'AWAssets/Res';
 export const USER_CONFIG_FOLDER = 'AWAssets/Conf';
-export const APP_ICON_FOLDER = 'AWAssets/appIcon';
-export const VAP_ASSETS_FOLDER = 'AWAssets/vapAssets';
+const APP_ICON_FOLDER = 'AWAssets/appIcon';
+const VAP_ASSETS_FOLDER = 'AWAssets/vapAssets';
 
 const files = (): AppFiles => Environment.current.files;
 
@@ -39,7 +39,7 @@ export function parseJsonObject(text: string): JsonObject {
 const CONFIG_FILE = /^config[0-2]\.json$/;
 
 /** Fails unless the package gives its template a "config0.json" and every configuration is a JSON object. */
-export function checkServable(contents: PackageContents, templateId: string): void {
+function checkServable(contents: PackageContents, templateId: string): void {
   const configs = contents.files.filter(
     (file) => file.segments.length === 2 && file.segments[0] === templateId && CONFIG_FILE.test(file.segments[1] ?? ''),
   );

@@ -24,7 +24,7 @@ const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
 
 /** True when the entry's Unix mode (the high half of its external attributes) marks a link. */
-export function isSymlinkEntry(attrs: number): boolean {
+function isSymlinkEntry(attrs: number): boolean {
   return ((attrs >>> 16) & S_IFMT) === S_IFLNK;
 }
 
@@ -94,7 +94,7 @@ const CRC_TABLE = (() => {
 })();
 
 /** The CRC-32 of zip archives (and gzip, PNG): reflected polynomial 0xEDB88320. */
-export function crc32(bytes: Uint8Array): number {
+function crc32(bytes: Uint8Array): number {
   let crc = 0xffffffff;
   for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
@@ -105,7 +105,7 @@ function damaged(message: string): TemplatePackageError {
 }
 
 /** The entries of the central directory, in archive order. */
-export function readZipDirectory(zip: Uint8Array): ZipEntryRecord[] {
+function readZipDirectory(zip: Uint8Array): ZipEntryRecord[] {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   let end = -1;
   for (let at = zip.length - 22; at >= Math.max(0, zip.length - 22 - 0xffff); at--) {
@@ -145,7 +145,7 @@ export function readZipDirectory(zip: Uint8Array): ZipEntryRecord[] {
  * The content of one file entry, checked whole: it must inflate to exactly its recorded size
  * (no byte more or less) and match its recorded CRC-32.
  */
-export function inflateEntry(zip: Uint8Array, entry: ZipEntryRecord): Uint8Array {
+function inflateEntry(zip: Uint8Array, entry: ZipEntryRecord): Uint8Array {
   const what = JSON.stringify(entry.name);
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   const at = entry.localOffset;

@@ -3,9 +3,9 @@ import { formatDatePattern } from '../../ui/edit/appwidget/utils/date-pattern';
 import { LogX } from '../../vantix/logger/log-x';
 
 /** A newly seen widget is first due this long after first sight, plus the random part. */
-export const FIRST_REFRESH_DELAY_MS = 5_000;
+const FIRST_REFRESH_DELAY_MS = 5_000;
 /** The random part of the first due time: a whole number of milliseconds below this. */
-export const FIRST_REFRESH_SPREAD_MS = 10_000;
+const FIRST_REFRESH_SPREAD_MS = 10_000;
 
 /** The buffer fields of a record that has none yet. */
 export const NO_BUFFER = -1;
@@ -27,7 +27,7 @@ export function nextRefreshTime(now: number, widget: BaseWidgetEntity | null): n
 }
 
 /** A due time as a local date-time text, for the log. */
-export function dateTimeText(time: number): string {
+function dateTimeText(time: number): string {
   return formatDatePattern('yyyy-MM-dd HH:mm:ss.SSS', new Date(time));
 }
 

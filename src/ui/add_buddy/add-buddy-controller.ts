@@ -4,11 +4,11 @@ import { ModelX } from '../../vantix/mvc/model-x';
 import { Observable } from '../../vantix/mvc/observable';
 
 /** Sample nickname of the friend requests. */
-export const REQUEST_NICKNAME = '小萌新';
+const REQUEST_NICKNAME = '小萌新';
 /** Sample nickname of the friends. */
-export const FRIEND_NICKNAME = '甜心';
+const FRIEND_NICKNAME = '甜心';
 /** Every row's avatar address: a sample picture of the object store. */
-export function sampleAvatarUrl(): string {
+function sampleAvatarUrl(): string {
   return `${Endpoints.current.ossBase}/catalogue/icon-star.png`;
 }
 /** The invitation code shown: a fixed placeholder. */

@@ -1,7 +1,7 @@
 import './bar.css';
 
 /** Number of dots in the wave. */
-export const WAVE_DOTS = 5;
+const WAVE_DOTS = 5;
 
 /** Five dots rising one after another in a wave, `size` wide (screen units). */
 export function StaggeredDotsWave({ size, color }: { readonly size: number; readonly color: string }) {

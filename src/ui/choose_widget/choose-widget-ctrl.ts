@@ -58,7 +58,7 @@ export class ChooseWidgetModel extends ModelX {
 }
 
 /** The bind id of the launch intent `PlatformManager` keeps; -1 without one. */
-export function keptBindId(): number {
+function keptBindId(): number {
   try {
     return IServiceX.of(PlatformManager).intentInfo?.bindId ?? -1;
   } catch {

@@ -22,7 +22,7 @@ interface CardLook {
   readonly coverHeight: number;
 }
 
-export const CARD_LOOKS: Readonly<Record<SizeClassName, CardLook>> = {
+const CARD_LOOKS: Readonly<Record<SizeClassName, CardLook>> = {
   small: { height: 204, coverWidth: 160, coverHeight: 160 },
   medium: { height: 204, coverWidth: 320, coverHeight: 160 },
   large: { height: 250, coverWidth: 200, coverHeight: 200 },

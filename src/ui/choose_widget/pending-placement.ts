@@ -5,10 +5,10 @@ import { InterfaceX } from '../../vantix/framework/interface-x';
 import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import { UIX } from '../../widget/uix';
 
-export const SAVE_SUCCESS_TOAST = '保存组件成功';
-export const WIDGET_ADD_EVENT = 'widget_add';
+const SAVE_SUCCESS_TOAST = '保存组件成功';
+const WIDGET_ADD_EVENT = 'widget_add';
 /** How long a placement waits for the host's confirmation. */
-export const PLACEMENT_TIMEOUT_MS = 60_000;
+const PLACEMENT_TIMEOUT_MS = 60_000;
 
 export interface PlacementTimers {
   readonly setTimeout: (callback: () => void, ms: number) => unknown;

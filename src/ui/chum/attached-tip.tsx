@@ -15,7 +15,7 @@ export function triangleBuilder(width: number, height: number, apexUp: boolean):
 }
 
 /** Where a tip stands for an anchor box, in the coordinates of the box that holds the overlays. */
-export function tipPosition(anchor: DOMRect, stack: DOMRect, side: TipSide): CSSProperties {
+function tipPosition(anchor: DOMRect, stack: DOMRect, side: TipSide): CSSProperties {
   const centre = anchor.left + anchor.width / 2 - stack.left;
   if (side === 'below') return { left: centre, top: anchor.bottom - stack.top, transform: 'translateX(-50%)' };
   return { left: centre, bottom: stack.bottom - anchor.top, transform: 'translateX(-50%)' };

@@ -10,12 +10,12 @@ import { LOADING_STATE_INITIAL, Loading } from '../common/loading';
 import { errorMessage } from '../../vantix/utils/error-text';
 
 /** The grid's friends carry this nickname, each followed by its index. */
-export const GRID_NICKNAME = '小萌新';
+const GRID_NICKNAME = '小萌新';
 /** Every head added to the head box carries this nickname. */
-export const HEAD_NICKNAME = '甜心';
-export const GRID_FRIEND_COUNT = 20;
+const HEAD_NICKNAME = '甜心';
+const GRID_FRIEND_COUNT = 20;
 /** The head box holds the add button and at most five friends. */
-export const MAX_HEADS = 6;
+const MAX_HEADS = 6;
 
 export interface HeadPoint {
   readonly x: number;
@@ -44,7 +44,7 @@ export class ChumModel {
 }
 
 /** The six head positions of the head box, from its top-left corner. */
-export const OFFSET_LIST: readonly HeadPoint[] = [
+const OFFSET_LIST: readonly HeadPoint[] = [
   { x: 85, y: 30 },
   { x: 215, y: 30 },
   { x: 150, y: 115 },

@@ -29,11 +29,11 @@ import {
 import { ChumListModel, ChumViewCtrl, type ChumModel } from './chum-view-ctrl';
 
 export const OFFLINE_TOAST = '该密友未开启弹屏权限，无法发送消息哦， 快去喊TA开启权限吧~';
-export const ONLINE_GRADIENT = 'linear-gradient(180deg, #798DFF, #9A83FF)';
+const ONLINE_GRADIENT = 'linear-gradient(180deg, #798DFF, #9A83FF)';
 const OFFLINE_GRADIENT = 'linear-gradient(180deg, #F0F0F4, #D4D3DA)';
 const DIMMED = 'rgba(0, 0, 0, 0.54)';
 /** Offset of a head's top-left corner from its point, in each direction. */
-export const HEAD_ANCHOR_OFFSET = 22;
+const HEAD_ANCHOR_OFFSET = 22;
 const STATUS_BAR_INSET = 0;
 
 /** A 44 × 44 app bar action with its 32 × 32 picture and press feedback. */

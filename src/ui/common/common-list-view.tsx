@@ -4,7 +4,7 @@ import { SuperListView } from '../../vantix/widget/list/super-list-view';
 import './loading.css';
 
 /** The toolkit's standard light blue. */
-export const LIGHT_BLUE = '#03A9F4';
+const LIGHT_BLUE = '#03A9F4';
 
 const FOOTER_HEIGHT = 55;
 

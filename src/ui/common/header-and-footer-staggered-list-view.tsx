@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { sdH } from '../../vantix/utils/screen-designer';
+import { useElementHeights } from '../../widget/use-element-heights';
 import { CommonListView } from './common-list-view';
 import { layoutStaggered } from './staggered-layout';
 import './loading.css';
@@ -18,30 +19,14 @@ export interface StaggeredGridTile {
  * Tiles in `crossAxisCount` columns, each as high as its content and placed under the columns it
  * spans; the grid is as high as its tiles. Tiles slide up and fade in when they first appear.
  */
-export function StaggeredGrid({
+function StaggeredGrid({
   crossAxisCount,
   tiles,
 }: {
   readonly crossAxisCount: number;
   readonly tiles: readonly StaggeredGridTile[];
 }) {
-  const refs = useRef<(HTMLDivElement | null)[]>([]);
-  const [heights, setHeights] = useState<readonly number[]>([]);
-
-  const count = tiles.length;
-
-  // Measure before paint, and again whenever a tile's content changes its height.
-  useLayoutEffect(() => {
-    const elements = refs.current.slice(0, count);
-    const measure = () => {
-      const next = elements.map((element) => element?.offsetHeight ?? 0);
-      setHeights((old) => (old.length === next.length && old.every((h, i) => h === next[i]) ? old : next));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    for (const element of elements) if (element) observer.observe(element);
-    return () => observer.disconnect();
-  }, [count]);
+  const { boxes: refs, heights } = useElementHeights(tiles.length);
 
   const columns = Math.max(1, Math.floor(crossAxisCount));
   const layout = layoutStaggered(

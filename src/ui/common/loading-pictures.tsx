@@ -1,18 +1,16 @@
 // The loading pages' own pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
-export const LOAD_TIMEOUT_PICTURE = AssetX.imagePath('load_timeout.png');
-export const NO_NETWORK_PICTURE = AssetX.imagePath('nonetwork.png');
-export const NO_WIDGET_PICTURE = AssetX.imagePath('nowidget.png');
+const LOAD_TIMEOUT_PICTURE = AssetX.imagePath('load_timeout.png');
+const NO_NETWORK_PICTURE = AssetX.imagePath('nonetwork.png');
+const NO_WIDGET_PICTURE = AssetX.imagePath('nowidget.png');
 export const WIDGET_BUTTON_PICTURE = AssetX.imagePath('btn_widget.png');
 
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
+/** What an unknown path draws: nothing. */
+const EMPTY: Drawing = { width: 1, height: 1, shapes: null };
 
 /** The soft ground shared by the three empty-state pictures. */
 const ground = (
@@ -100,20 +98,5 @@ export function LoadingPicture({
   readonly height: number | string;
   readonly style?: CSSProperties;
 }) {
-  const drawing = DRAWINGS[path];
-  const id = `zx-picture-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={drawing ? `0 0 ${drawing.width} ${drawing.height}` : '0 0 1 1'}
-      width={width}
-      height={height}
-      preserveAspectRatio="xMidYMid meet"
-      data-asset={path}
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {drawing?.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={DRAWINGS[path] ?? EMPTY} asset={path} width={width} height={height} aspect="xMidYMid meet" style={style} />;
 }

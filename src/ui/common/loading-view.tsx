@@ -10,9 +10,9 @@ import { HexagonDots } from './hexagon-dots';
 import { LoadingPicture, WIDGET_BUTTON_PICTURE } from './loading-pictures';
 
 /** The statuses `LoadingView` draws a page of its own for; every other status shows the content. */
-export const LOADING_VIEW_LOADING = 1;
+const LOADING_VIEW_LOADING = 1;
 export const LOADING_VIEW_TIMEOUT = 2;
-export const LOADING_VIEW_NO_NETWORK = 3;
+const LOADING_VIEW_NO_NETWORK = 3;
 export const LOADING_VIEW_NO_WIDGET = 4;
 
 const EMPTY_BACKGROUND = '#F6FAFD';

@@ -4,11 +4,11 @@ import { Observable } from '../../vantix/mvc/observable';
 /** Nothing loaded yet. */
 export const LOADING_STATE_INITIAL = 999;
 /** A load is running. */
-export const LOADING_STATE_LOADING = 1;
+const LOADING_STATE_LOADING = 1;
 /** The content is loaded. */
 export const LOADING_STATE_DONE = 0;
 /** The load failed. */
-export const LOADING_STATE_ERROR = 2;
+const LOADING_STATE_ERROR = 2;
 
 /** What `Loading` adds to a controller. */
 export interface LoadingState {

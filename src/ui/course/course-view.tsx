@@ -13,11 +13,11 @@ import { IconTap } from '../../vantix/widget/icon-tap';
 import { VideoPlayerScreen } from '../videoPlayer/video-player-screen';
 import { CLOSE_ICON, COURSE_BACKGROUND, COURSE_PART, COURSE_TITLE, CoursePicture, courseStepTitlePath } from './course-pictures';
 
-export const COURSE_NOTE =
+const COURSE_NOTE =
   '由于部分机型系统限制，不支持小组件自动添加桌面功能，在小组件保存成功后，需要手动添加小组件到桌面，具体请看下方教程。';
 
 /** The three steps' texts and their blocks (design units). */
-export const STEP_DESCRIPTIONS: Readonly<Record<1 | 2 | 3, { readonly height: number; readonly font: number; readonly text: string }>> = {
+const STEP_DESCRIPTIONS: Readonly<Record<1 | 2 | 3, { readonly height: number; readonly font: number; readonly text: string }>> = {
   1: { height: 84, font: 30, text: '打开手机桌面长按或者双指缩放桌面，将桌面变为编辑状态。' },
   2: { height: 84, font: 30, text: '点击添加组件的按钮，不同手机型号可能叫小窗口或者桌面插件等。' },
   3: {

@@ -16,7 +16,7 @@ import { HEALTH_CODE_EDITOR_ROUTE, PHOTO_WALL_EDITOR_ROUTE } from '../../widget/
 import { BADGE_NEW, BADGE_RECOMMEND, IndexPicture, type IndexPicturePath } from './index-pictures';
 import { readField } from '../../util/read-field';
 
-export const WIDGET_CLICK_EVENT = 'widget_click';
+const WIDGET_CLICK_EVENT = 'widget_click';
 
 export { readField } from '../../util/read-field';
 
@@ -61,7 +61,7 @@ export function clickCatalogueItem(entry: CatalogueEntry | null | undefined): Ba
 }
 
 /** The cover address of an entry, or null when it cannot be formed (no login, unusable names). */
-export function coverUrlOf(entry: CatalogueEntry): string | null {
+function coverUrlOf(entry: CatalogueEntry): string | null {
   try {
     return IServiceX.of(AccountManager).appendCoverUrl(entry.img, entry.wid, entry.version);
   } catch {
@@ -115,7 +115,7 @@ function cellBox(cell: CellSpec, look: CellLook): CSSProperties {
 }
 
 /** A template cell: cover, name and badge of one entry, tapped as one; an absent entry leaves it empty. */
-export function CatalogueCell({ cell, entry, look }: { readonly cell: CellSpec; readonly entry: CatalogueEntry | null | undefined; readonly look: CellLook }) {
+function CatalogueCell({ cell, entry, look }: { readonly cell: CellSpec; readonly entry: CatalogueEntry | null | undefined; readonly look: CellLook }) {
   const box = cellBox(cell, look);
   if (entry === null || entry === undefined) return <div data-cell="empty" style={box} />;
   const width = sdW(cell.width);

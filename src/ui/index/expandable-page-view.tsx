@@ -1,5 +1,4 @@
 import {
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -8,6 +7,7 @@ import {
 } from 'react';
 import { settlePosition } from '../../vantix/widget/banner-pager';
 import { isDragButton, trackDrag } from '../../vantix/widget/drag-tracker';
+import { useElementHeights } from '../../widget/use-element-heights';
 import type { PageController } from './page-controller';
 
 const SETTLE_MS = 280;
@@ -37,24 +37,9 @@ export function ExpandablePageView({ controller, pages }: { readonly controller:
     (notify) => controller.addListener(notify),
     () => controller.page,
   );
-  const [heights, setHeights] = useState<readonly number[]>([]);
   const [dragging, setDragging] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const pageBoxes = useRef<(HTMLDivElement | null)[]>([]);
-
-  const count = pages.length;
-  // Measured before paint, and again whenever a page's content changes its height.
-  useLayoutEffect(() => {
-    const elements = pageBoxes.current.slice(0, count);
-    const measure = () => {
-      const next = elements.map((element) => element?.offsetHeight ?? 0);
-      setHeights((old) => (old.length === next.length && old.every((h, i) => h === next[i]) ? old : next));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    for (const element of elements) if (element) observer.observe(element);
-    return () => observer.disconnect();
-  }, [count]);
+  const { boxes: pageBoxes, heights } = useElementHeights(pages.length);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const element = box.current;

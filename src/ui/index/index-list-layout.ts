@@ -3,7 +3,7 @@ import type { CatalogueLayout, CellSpec } from './catalogue-cell';
 const cell = (item: number, width: number, height: number, left: number): CellSpec => ({ item, width, height, left });
 
 /** The home catalogue's four page layouts (design units). */
-export const HOME_LAYOUTS: Readonly<Record<string, CatalogueLayout>> = {
+const HOME_LAYOUTS: Readonly<Record<string, CatalogueLayout>> = {
   // A column of two small cells, then one large cell.
   '#1': [[[cell(0, 202, 202, 25), cell(1, 202, 202, 25)], [cell(2, 418, 466, 20)]]],
   // Two rows of a small and a wide cell.

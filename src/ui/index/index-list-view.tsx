@@ -15,7 +15,7 @@ import { PageController } from './page-controller';
 import { PageDots } from './page-dots';
 import { StaggeredEntry } from './staggered-entry';
 
-export const INDEX_MORE_ROUTE = '/index-more';
+const INDEX_MORE_ROUTE = '/index-more';
 
 const CARD_SHADOW = '0 2px 12px rgba(122, 111, 190, 0.12)';
 
@@ -35,7 +35,7 @@ const COVER_SHADOW = '0 2px 8px rgba(87, 79, 140, 0.16)';
 const HOME_LOOK: CellLook = { showName: true, shadow: COVER_SHADOW };
 
 /** Opens a group's full list. */
-export function openMore(tid: number, title: string): void {
+function openMore(tid: number, title: string): void {
   IServiceX.of(RouteX).open(INDEX_MORE_ROUTE, { params: { tid, title } });
 }
 

@@ -2,7 +2,7 @@ import type { IndexListBanner } from '../../entity/index-list-entity';
 import { ModelX } from '../../vantix/mvc/model-x';
 
 /** The scroll position of a scrolled view, owned by whoever creates it. */
-export class ScrollController {
+class ScrollController {
   private element: HTMLElement | null = null;
   private disposed = false;
 

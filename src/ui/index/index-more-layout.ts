@@ -3,7 +3,7 @@ import type { CatalogueLayout, CellSpec } from './catalogue-cell';
 const cell = (item: number, width: number, height: number, left: number): CellSpec => ({ item, width, height, left });
 
 /** The category list's four card layouts (design units); not those of the home catalogue. */
-export const MORE_LAYOUTS: Readonly<Record<string, CatalogueLayout>> = {
+const MORE_LAYOUTS: Readonly<Record<string, CatalogueLayout>> = {
   // A column of two small cells, then one large square cell.
   '#1': [[[cell(0, 202, 202, 25), cell(1, 202, 202, 25)], [cell(2, 424, 424, 20)]]],
   // Two rows of a small and a wide cell, every cell a fixed box.

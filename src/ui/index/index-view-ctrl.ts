@@ -16,8 +16,8 @@ import { errorText } from '../../vantix/utils/error-text';
 /** The tutorial videos, fetched in this order. */
 export const COURSE_ASSET_NAMES = ['course.mp4', 'tip.mp4', 'step01.mp4', 'step02.mp4', 'step03.mp4'] as const;
 
-export const COURSE_ROUTE = '/course';
-export const TUTORIAL_CLICK_EVENT = 'tutorial_click';
+const COURSE_ROUTE = '/course';
+const TUTORIAL_CLICK_EVENT = 'tutorial_click';
 /** The performance mark set at the home tab's first frame. */
 export const HOME_FIRST_FRAME_MARK = 'zorvik-home-first-frame';
 

@@ -3,6 +3,7 @@ import { sdF, sdW } from '../../vantix/utils/screen-designer';
 import { IconTap } from '../../vantix/widget/icon-tap';
 import { longString } from '../../widget/view-util';
 import { CONFIRM_BUTTON, LoginPicture } from './login-pictures';
+import { PictureLabelButton } from '../../widget/picture-label-button';
 
 /** The faint line between the rows of a card. */
 export function RowDivider() {
@@ -65,23 +66,13 @@ export function ConfirmButton({ label, onTap }: { readonly label: string; readon
   return (
     <div style={{ marginTop: sdW(58), display: 'flex', justifyContent: 'center' }}>
       <IconTap onTap={onTap}>
-        <div role="button" aria-label={label} style={{ position: 'relative', width, height }}>
-          <LoginPicture path={CONFIRM_BUTTON} width={width} height={height} style={{ position: 'absolute', inset: 0 }} />
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: sdF(28),
-            }}
-          >
-            {label}
-          </span>
-        </div>
+        <PictureLabelButton
+          label={label}
+          picture={<LoginPicture path={CONFIRM_BUTTON} width={width} height={height} />}
+          width={width}
+          height={height}
+          labelStyle={{ color: '#FFFFFF', fontWeight: 700, fontSize: sdF(28) }}
+        />
       </IconTap>
     </div>
   );

@@ -16,10 +16,10 @@ import { LoginPicture } from './login-pictures';
 export const LOGIN_ACCENT = '#896CFF';
 
 /** Names of the tick box's pictures. */
-export const AGREE_ICON_NAME = 'agree_login.png';
+const AGREE_ICON_NAME = 'agree_login.png';
 export const DISAGREE_ICON_NAME = 'disagree_login.png';
 
-export const AGREE_PROMPT_TEXT = '请仔细阅读底部的服务协议与隐私政策，并选择是否同意';
+const AGREE_PROMPT_TEXT = '请仔细阅读底部的服务协议与隐私政策，并选择是否同意';
 
 /** The agreement of a login page: whether it is ticked and the tick box's picture name. */
 export interface AgreementState {
@@ -39,12 +39,12 @@ export function setAgreement(state: AgreementState, agreed: boolean): void {
 }
 
 /** "服务协议": the terms of service in the system browser. */
-export function onTermsOfService(): void {
+function onTermsOfService(): void {
   openTermsOfService().catch((error: unknown) => logFailure('opening the terms of service', error));
 }
 
 /** "隐私政策": the privacy policy in the system browser. */
-export function onPrivacyPolicy(): void {
+function onPrivacyPolicy(): void {
   openPrivacyPolicy().catch((error: unknown) => logFailure('opening the privacy policy', error));
 }
 

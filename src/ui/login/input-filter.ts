@@ -1,5 +1,5 @@
 /** The characters the account and password fields accept. */
-export const ACCOUNT_CHARACTER = /[a-zA-Z0-9]/;
+const ACCOUNT_CHARACTER = /[a-zA-Z0-9]/;
 
 /** Keeps the ASCII letters and digits of `text`, at most `maxLength` of them. */
 export function filterAlphanumeric(text: string, maxLength: number = Number.POSITIVE_INFINITY): string {

@@ -12,9 +12,6 @@ import { setAgreement, toggleAgreement } from './agreement';
 import { acceptLogin, LOGIN_SUCCESS_TOAST } from './login-result';
 import type { LoginModel } from './login-model';
 
-/** The host's social logins, by the provider text of `thirdPlatformAccessToken`. */
-export const SOCIAL_PROVIDERS = ['QQ', 'wechat'] as const;
-
 /** The login choice page: agreement, QQ and WeChat login through the host and the backend. */
 export class LoginCtrl extends ControllerX<LoginModel> {
   static readonly key = 'LoginCtrl';

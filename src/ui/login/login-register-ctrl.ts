@@ -6,7 +6,7 @@ import { AccountFormCtrl } from './account-form-ctrl';
 import type { LoginRegisterModel } from './login-register-model';
 import { acceptLogin } from './login-result';
 
-export const PASSWORDS_DIFFER_TOAST = '两次输入的账号密码不一致';
+const PASSWORDS_DIFFER_TOAST = '两次输入的账号密码不一致';
 
 /** The registration page: a new account from a name and a password typed twice, logged in at once. */
 export class LoginRegisterCtrl extends AccountFormCtrl<LoginRegisterModel> {

@@ -10,6 +10,7 @@ import { IconTap } from '../../vantix/widget/icon-tap';
 import { AgreementRow, LOGIN_ACCENT, showAgreeDialog } from './agreement';
 import { LoginCtrl } from './login-ctrl';
 import { LoginModel } from './login-model';
+import { PictureLabelButton } from '../../widget/picture-label-button';
 import {
   APP_ICON,
   APP_NAME,
@@ -22,7 +23,7 @@ import {
 } from './login-pictures';
 import './login.css';
 
-export const LOGIN_ACCOUNT_ROUTE = '/loginAccount';
+const LOGIN_ACCOUNT_ROUTE = '/loginAccount';
 export const REGISTER_ROUTE = '/register';
 
 /** Registers the login choice page's controller. */
@@ -45,23 +46,13 @@ function SocialButton({ picture, label, onTap }: { readonly picture: string; rea
   const height = sdW(90);
   return (
     <IconTap onTap={onTap}>
-      <div role="button" aria-label={label} style={{ position: 'relative', width, height }}>
-        <LoginPicture path={picture} width={width} height={height} style={{ position: 'absolute', inset: 0 }} />
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            fontWeight: 700,
-            fontSize: sdF(35),
-          }}
-        >
-          {label}
-        </span>
-      </div>
+      <PictureLabelButton
+        label={label}
+        picture={<LoginPicture path={picture} width={width} height={height} />}
+        width={width}
+        height={height}
+        labelStyle={{ color: '#FFFFFF', fontWeight: 700, fontSize: sdF(35) }}
+      />
     </IconTap>
   );
 }

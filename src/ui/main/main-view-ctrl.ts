@@ -13,11 +13,11 @@ import { offerPermissionDialog } from '../../widget/permission-dialog';
 import { Loading } from '../common/loading';
 import { MainModel } from './main-model';
 
-export const APP_ENTRY_EVENT = 'app_entry';
-export const AUTH_EVENT = 'auth';
+const APP_ENTRY_EVENT = 'app_entry';
+const AUTH_EVENT = 'auth';
 
 /** The message of a failure, for the "auth" usage event; never more than the error's own message. */
-export function failureMessage(error: unknown): string {
+function failureMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }

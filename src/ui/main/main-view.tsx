@@ -25,7 +25,7 @@ import { MainViewCtrl } from './main-view-ctrl';
 import { PrivacyPage } from './privacy-page';
 
 /** The bottom bar's tabs, in order. */
-export function mainTabs(): TabData[] {
+function mainTabs(): TabData[] {
   return [
     new TabData({ selectedIconPath: IC_INDEX_SELECTED, unselectedIconPath: IC_INDEX_UNSELECT, title: '首页', key: 'tab-index' }),
     new TabData({ selectedIconPath: IC_MINE_SELECTED, unselectedIconPath: IC_MINE_UNSELECT, title: '我的', key: 'tab-mine' }),

@@ -8,8 +8,8 @@ import { UIX } from '../../widget/uix';
 import { errorMessage } from '../../vantix/utils/error-text';
 import { BusyGuard } from '../../vantix/widget/busy-guard';
 
-export const CONSENT_INTRO = '亲，感谢您对Zorvik一直以来的信任！ 我们依据最新的监管要求更新Zorvik';
-export const CONSENT_POINTS =
+const CONSENT_INTRO = '亲，感谢您对Zorvik一直以来的信任！ 我们依据最新的监管要求更新Zorvik';
+const CONSENT_POINTS =
   '1.为向您提供交易相关基本功能，我们会收集，使用必要的信息； \n2.我们会采取业界先进的安全措施保护您的信息安全； \n3.未经您的同意，我们不会从第三方处获取，共享或向其提供您的信息。';
 
 function PolicyLink({ label, open }: { readonly label: string; readonly open: () => Promise<void> }) {

@@ -12,6 +12,7 @@ import { IconTap } from '../../vantix/widget/icon-tap';
 import { MineModel } from './mine-model';
 import { MINE_LOGIN_BUTTON, MINE_TOP_BG, MinePicture, SETTINGS_ICON, TITLE_INDICATOR } from './mine-pictures';
 import { MineViewCtrl, type FollowKey } from './mine-view-ctrl';
+import { PictureLabelButton } from '../../widget/picture-label-button';
 
 /** Registers the mine tab's controller. */
 export const MineViewBinder = {
@@ -81,23 +82,13 @@ function Profile({ controller, model }: { readonly controller: MineViewCtrl; rea
         <div style={{ width: sdW(100), height: sdW(100), flex: 'none', display: 'flex', alignItems: 'center' }}>
           {controller.offersLogin ? (
             <IconTap onTap={() => controller.open('/login')}>
-              <div role="button" aria-label="去登录" style={{ position: 'relative', width: sdW(100), height: sdH(52) }}>
-                <MinePicture path={MINE_LOGIN_BUTTON} width={sdW(100)} height={sdH(52)} style={{ position: 'absolute', inset: 0 }} />
-                <span
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontWeight: 700,
-                    fontSize: sdF(22),
-                    color: '#8468FF',
-                  }}
-                >
-                  去登录
-                </span>
-              </div>
+              <PictureLabelButton
+                label="去登录"
+                picture={<MinePicture path={MINE_LOGIN_BUTTON} width={sdW(100)} height={sdH(52)} />}
+                width={sdW(100)}
+                height={sdH(52)}
+                labelStyle={{ fontWeight: 700, fontSize: sdF(22), color: '#8468FF' }}
+              />
             </IconTap>
           ) : null}
         </div>

@@ -18,7 +18,7 @@ import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list
 import type { MyWidgetModel } from './my-widget-model';
 import { listOfSize, sizeListKey } from './size-rule';
 
-export const INSTALL_TOAST = '保存组件成功';
+const INSTALL_TOAST = '保存组件成功';
 
 /** Whether the host's entry names the saved widget `uniqueId`. */
 function isPlaced(entry: AppWidgets, uniqueId: number | null): boolean {

@@ -20,9 +20,9 @@ import { cardLayout, listOfSize } from './size-rule';
 import './my-widget.css';
 
 /** How long a deleted card takes to leave, in milliseconds. */
-export const REMOVE_MS = 200;
-export const ALREADY_PLACED_TOAST = '该组件已存在，请新建一个哦~';
-export const DELETE_FAILED_TOAST = '删除失败，请重试';
+const REMOVE_MS = 200;
+const ALREADY_PLACED_TOAST = '该组件已存在，请新建一个哦~';
+const DELETE_FAILED_TOAST = '删除失败，请重试';
 
 export interface MyWidgetListViewProps {
   readonly controller: MyWidgetCtrl;

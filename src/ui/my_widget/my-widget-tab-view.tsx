@@ -2,12 +2,12 @@ import { useRef, useState, useSyncExternalStore, type PointerEvent as ReactPoint
 import type { TabController } from '../../widget/tab-controller';
 
 /** How far a page must be dragged (share of the width) to turn, and how long it settles. */
-export const TURN_SHARE = 0.25;
+const TURN_SHARE = 0.25;
 export const SETTLE_MS = 300;
 const SLOP = 8;
 
 /** The page a horizontal drag of `dx` (from `index`, at `speed` px/ms) settles on. */
-export function settledPage(index: number, dx: number, width: number, speed: number, count: number): number {
+function settledPage(index: number, dx: number, width: number, speed: number, count: number): number {
   let target = index;
   if (width > 0 && (Math.abs(dx) > width * TURN_SHARE || Math.abs(speed) > 0.5)) target = index + (dx < 0 ? 1 : -1);
   return Math.max(0, Math.min(count - 1, target));

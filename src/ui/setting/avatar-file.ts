@@ -27,7 +27,7 @@ function randomHex(): string {
   return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export function defaultAvatarFileDeps(): AvatarFileDeps {
+function defaultAvatarFileDeps(): AvatarFileDeps {
   const environment = Environment.current;
   return { files: environment.files, now: environment.now, randomHex, decode: browserPictureCodec.decode };
 }
@@ -44,7 +44,7 @@ async function decodesAsPicture(bytes: Uint8Array, decode: (bytes: Uint8Array) =
 }
 
 /** The name the app gives an avatar file: never the picked file's own name. */
-export function avatarFileName(extension: string, nowMs: number, hex: string): string {
+function avatarFileName(extension: string, nowMs: number, hex: string): string {
   return `avatar-${Math.trunc(nowMs)}-${hex}.${extension}`;
 }
 

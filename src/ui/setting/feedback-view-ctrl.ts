@@ -10,12 +10,12 @@ import { limitCharacters } from './limited-text';
 
 /** The most characters a feedback text may have. */
 export const FEEDBACK_MAX_CHARACTERS = 500;
-export const FEEDBACK_EVENT = 'feedback';
-export const FEEDBACK_OK_TEXT = '提交成功';
-export const FEEDBACK_FAILED_TEXT = '提交失败，请稍后重试';
+const FEEDBACK_EVENT = 'feedback';
+const FEEDBACK_OK_TEXT = '提交成功';
+const FEEDBACK_FAILED_TEXT = '提交失败，请稍后重试';
 
 /** The usage event's value: the texts placed as they are; the log client encodes it as a whole. */
-export function feedbackValue(feedbackText: string, contactText: string): string {
+function feedbackValue(feedbackText: string, contactText: string): string {
   return `description=${feedbackText}|contact=${contactText}`;
 }
 

@@ -9,8 +9,8 @@ import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import { StorageX } from '../../vantix/storage/storage-x';
 
 /** The word the typing dialog asks for, exactly. */
-export const DELETE_WORD = 'delete';
-export const WRONG_WORD_TEXT = '请正确输入delete';
+const DELETE_WORD = 'delete';
+const WRONG_WORD_TEXT = '请正确输入delete';
 
 /** The deletion page's model: what the user typed in the typing dialog. */
 export class SettingLogoutAccountModel extends ModelX {
@@ -24,7 +24,7 @@ export class SettingLogoutAccountModel extends ModelX {
  * Wipes what the app keeps of the user: every preference and the repository list file, waiting
  * for both, so that the restart that follows finds neither. The widgets' own folders stay.
  */
-export async function wipeAppData(): Promise<void> {
+async function wipeAppData(): Promise<void> {
   const results = await Promise.allSettled([
     IServiceX.of(StorageX).removeAll(),
     IServiceX.of(AppWidgetManager).deleteWidgetRepository(),

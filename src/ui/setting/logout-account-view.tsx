@@ -13,9 +13,9 @@ import { UIX } from '../../widget/uix';
 import { SettingCard, SettingPage, SettingRow, settingFieldStyle, SETTING_TEXT_COLOR } from './setting-look';
 import { SettingLogoutAccountModel, SettingLogoutAccountViewCtrl } from './logout-account-view-ctrl';
 
-export const LOGOUT_TITLE = '账号注销';
-export const LOGOUT_TIP_TEXT = '注销账号后，将删除账号中所有资料、 权益和资产，是否确定继续注销？';
-export const LOGOUT_INPUT_TEXT = '请在下面的文本输入框中输入“delete” 才能最终注销账号';
+const LOGOUT_TITLE = '账号注销';
+const LOGOUT_TIP_TEXT = '注销账号后，将删除账号中所有资料、 权益和资产，是否确定继续注销？';
+const LOGOUT_INPUT_TEXT = '请在下面的文本输入框中输入“delete” 才能最终注销账号';
 
 const uix = (): UIX => IServiceX.of(UIX);
 

@@ -16,7 +16,7 @@ import { copyAvatarFile, deleteAvatarFile, type AvatarFileDeps } from './avatar-
 import { accountManager, shownNickname, userFields } from './setting-user';
 
 /** Side of the square the gallery crops an avatar to. */
-export const AVATAR_CROP_SIZE = 300;
+const AVATAR_CROP_SIZE = 300;
 
 const describe = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : 'error');
 

@@ -11,9 +11,10 @@ import { IconTap } from '../../vantix/widget/icon-tap';
 import { longString } from '../../widget/view-util';
 import { BasicAppBar } from '../bar/app-bars';
 import { ARROW_RIGHT, CONFIRM_BUTTON, SettingPicture } from './setting-pictures';
+import { PictureLabelButton } from '../../widget/picture-label-button';
 
 /** The pale background of every settings page. */
-export const SETTING_PAGE_COLOR = 0xfff6fafd;
+const SETTING_PAGE_COLOR = 0xfff6fafd;
 /** Text colour of the rows' labels. */
 export const SETTING_TEXT_COLOR = '#313150';
 /** Grey of the values shown beside a label. */
@@ -160,24 +161,14 @@ export function SettingConfirmButton({ label, onTap }: { readonly label: string;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
       <IconTap onTap={onTap}>
-        <div role="button" aria-label={label} data-testid={`confirm-${label}`} style={{ position: 'relative', width, height }}>
-          <SettingPicture path={CONFIRM_BUTTON} width={width} height={height} style={{ position: 'absolute', inset: 0 }} />
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingBottom: sdH(10),
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: sdF(28),
-            }}
-          >
-            {label}
-          </span>
-        </div>
+        <PictureLabelButton
+          label={label}
+          picture={<SettingPicture path={CONFIRM_BUTTON} width={width} height={height} />}
+          width={width}
+          height={height}
+          labelStyle={{ paddingBottom: sdH(10), color: '#FFFFFF', fontWeight: 700, fontSize: sdF(28) }}
+          testId={`confirm-${label}`}
+        />
       </IconTap>
     </div>
   );

@@ -12,8 +12,8 @@ import type { SettingModifyPasswordModel } from './setting-modify-password-model
 
 /** The most characters a new password may have. */
 export const NEW_PASSWORD_MAX_LENGTH = 10;
-export const PASSWORDS_NOT_SAME_TOAST = '两次密码不相同';
-export const EMPTY_PASSWORD_TOAST = '请输入密码';
+const PASSWORDS_NOT_SAME_TOAST = '两次密码不相同';
+const EMPTY_PASSWORD_TOAST = '请输入密码';
 
 /** The password change page: a new password for the stored account. */
 export class SettingModifyPasswordViewCtrl extends ControllerX<SettingModifyPasswordModel> {

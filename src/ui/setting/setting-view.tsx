@@ -15,9 +15,10 @@ import { CHANGE_ACCOUNT_BUTTON, SettingPicture } from './setting-pictures';
 import { accountManager, isGuestFlag } from './setting-user';
 import { SettingModel, SettingViewCtrl } from './setting-view-ctrl';
 import { errorMessage } from '../../vantix/utils/error-text';
+import { PictureLabelButton } from '../../widget/picture-label-button';
 
 export const SETTING_TITLE = '系统设置';
-export const APP_VERSION_LINE = 'Zorvik v1.0';
+const APP_VERSION_LINE = 'Zorvik v1.0';
 
 /** Opens a web page of the settings; a page that cannot be opened is logged and nothing changes. */
 function openWebPage(address: string): void {
@@ -25,7 +26,7 @@ function openWebPage(address: string): void {
 }
 
 /** What a plain row of the settings list does, by its label. */
-export const SETTING_ROW_ACTIONS: Readonly<Record<string, () => void>> = {
+const SETTING_ROW_ACTIONS: Readonly<Record<string, () => void>> = {
   账号管理: () => IServiceX.of(RouteX).open('/accountManage'),
   隐私政策: () => openWebPage(Constants.privacyPolicy),
   用户协议: () => openWebPage(Constants.termsOfService),
@@ -112,12 +113,14 @@ function buttonMenu(ctrl: SettingViewCtrl, guest: boolean): ReactNode {
       </div>
       {guest ? null : (
         <CommonTap onTap={ctrl.switchAccount.tap(() => IServiceX.of(RouteX).openUntilClosed('/login'))}>
-          <div role="button" aria-label="切换账号" style={{ position: 'relative', width: sdW(690), height: sdH(85), marginTop: sdH(10) }}>
-            <SettingPicture path={CHANGE_ACCOUNT_BUTTON} width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} />
-            <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sdF(32), color: '#7B5CF0' }}>
-              切换账号
-            </span>
-          </div>
+          <PictureLabelButton
+            label="切换账号"
+            picture={<SettingPicture path={CHANGE_ACCOUNT_BUTTON} width="100%" height="100%" />}
+            width={sdW(690)}
+            height={sdH(85)}
+            labelStyle={{ fontSize: sdF(32), color: '#7B5CF0' }}
+            style={{ marginTop: sdH(10) }}
+          />
         </CommonTap>
       )}
     </div>

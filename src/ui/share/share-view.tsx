@@ -25,7 +25,7 @@ export const ShareViewBinder = {
 } as const;
 
 /** The download button only logs its tap. */
-export function onDownloadTap(): void {
+function onDownloadTap(): void {
   LogX.d('点击分享页 立即下载', { tag: LogX.TAG });
 }
 

@@ -18,12 +18,12 @@ export interface VideoPlayerScreenProps {
 export type VideoPhase = 'initialising' | 'ready' | 'failed';
 
 /** What the pause layer shows: the layer while not playing, nothing while playing. */
-export function showsPlayLayer(phase: VideoPhase, playing: boolean): boolean {
+function showsPlayLayer(phase: VideoPhase, playing: boolean): boolean {
   return phase !== 'initialising' && !playing;
 }
 
 /** The pause layer fades in quickly and out slowly. */
-export function layerFadeMs(visible: boolean): number {
+function layerFadeMs(visible: boolean): number {
   return visible ? 50 : 200;
 }
 

@@ -4,7 +4,7 @@ import type { Size } from '../../vantix/extensions/render-box-extension';
 export const DEFAULT_PIXEL_RATIO = 2.0;
 
 /** Rounds to the nearest whole number, halves away from zero (75.5 → 76, −0.5 → −1). */
-export function roundHalfAwayFromZero(value: number): number {
+function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

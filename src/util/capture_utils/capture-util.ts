@@ -32,7 +32,7 @@ export function readDevicePixelRatio(): number {
 }
 
 /** The longest a capture waits for its texts' faces after its delay. */
-export const FONT_WAIT_MS = 5000;
+const FONT_WAIT_MS = 5000;
 
 const defaults = {
   backend: (): CaptureBackend => {

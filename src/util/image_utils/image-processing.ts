@@ -4,7 +4,7 @@ import { AssetX } from '../../vantix/asset/asset-x';
 import { browserPictureCodec, type PictureCodec } from './picture-codec';
 
 /** The grid picture that frames a slot's default picture. */
-export const GRID_PICTURE_PATH = AssetX.imagePath('bg_grid.png');
+const GRID_PICTURE_PATH = AssetX.imagePath('bg_grid.png');
 
 /**
  * The two picture operations of the photo-wall editor; stateless. Each runs on the browser's codec

@@ -2,7 +2,7 @@ import { IServiceX } from '../../vantix/framework/i-service-x';
 import { PrefTypes, StorageX } from '../../vantix/storage/storage-x';
 
 /** The preference key of a widget type's first-use flag. */
-export function noviceKey(widgetType: string): string {
+function noviceKey(widgetType: string): string {
   return `${widgetType}_novice`;
 }
 

@@ -1,7 +1,7 @@
 import { joinRelative } from '../../kit/files/safe-path';
 import { Environment } from '../framework/environment';
 
-export class FormatError extends Error {
+class FormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';

@@ -1,4 +1,4 @@
-import type { PageArgs } from '../route/navigator';
+import type { PageArgs } from '../route/page-args';
 
 /** The page a build belongs to: its id and its route arguments. */
 export interface BuildingPage {

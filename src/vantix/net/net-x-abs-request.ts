@@ -2,7 +2,7 @@ import type { HttpMethod } from './http-method';
 import { backendUrl, type BackendHost } from './net-x-url';
 
 /** The text form of a parameter value: "null" for null and undefined, `String` otherwise. */
-export function paramText(value: unknown): string {
+function paramText(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 

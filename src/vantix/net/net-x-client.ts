@@ -26,8 +26,8 @@ export interface NetXTransportOptions {
   readonly timers?: NetXTimers;
 }
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-export const OCTET_CONTENT_TYPE = 'application/octet-stream';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const OCTET_CONTENT_TYPE = 'application/octet-stream';
 
 const realFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 const realTimers: NetXTimers = {
@@ -247,7 +247,7 @@ function headersOf(request: NetXAbsRequest, contentType: string): Headers {
 }
 
 /** The transport's description of a failure: its message and, when given, the system code. */
-export function describeFailure(error: unknown): string {
+function describeFailure(error: unknown): string {
   if (!(error instanceof Error)) return 'request failed';
   const cause: unknown = error.cause;
   const code =

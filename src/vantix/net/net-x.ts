@@ -5,7 +5,7 @@ import { NetXClient, type NetXTransportOptions, type ProgressCallback } from './
 import { NetXException } from './net-x-exception';
 import { NetXResponse } from './net-x-response';
 
-export const DEFAULT_RECEIVE_TIMEOUT = 10000;
+const DEFAULT_RECEIVE_TIMEOUT = 10000;
 
 export interface NetXDownloadOptions {
   /** Milliseconds without data after which the download fails; 10,000 by default. */
@@ -15,7 +15,7 @@ export interface NetXDownloadOptions {
 }
 
 /** The message of a failure without data: a status outside 200–299, a transport failure, an unsupported method. */
-export const NO_DATA_MESSAGE = 'null';
+const NO_DATA_MESSAGE = 'null';
 
 /**
  * The HTTP core service. Each request goes through a fresh `NetXClient`; only status 200 is a

@@ -1,7 +1,6 @@
-import { IServiceX } from '../framework/i-service-x';
 import { LogX } from '../logger/log-x';
-import { AbsPlatform } from './bridge/abs-platform';
 import { BridgeCallback } from './bridge/bridge-callback';
+import type { PlatformMessenger } from './bridge/platform-messenger';
 import { AppInfo } from './entity/app-info';
 import { AppWidgetBindingInfo } from './entity/app-widget-binding-info';
 import { EmptyResult } from './entity/empty-result';
@@ -16,91 +15,90 @@ import type { ShareMethodType, ShareType } from './share-types';
 
 const IGNORE = (): void => undefined;
 
-/** Sends one operation through the registered platform's messenger. */
-export function sendHostOperation(method: string, params: string, onResult: (result: string) => void): void {
-  IServiceX.of(AbsPlatform).messenger.send(method, params, new BridgeCallback(onResult));
-}
-
-/** Sends an operation whose answer is decoded with `fromJson`; a malformed answer throws. */
-export function requestHostRecord<T>(
-  method: string,
-  params: string,
-  fromJson: (json: JsonObject) => T,
-  callback: Callback<T> | undefined,
-): void {
-  sendHostOperation(method, params, (result) => {
-    const record = fromJson(parseJsonObject(result));
-    callback?.(record);
-  });
-}
-
 /** The parameter text of an operation: members in the given order, absent values as null. */
-export function paramsText(members: Record<string, unknown>): string {
+function paramsText(members: Record<string, unknown>): string {
   return JSON.stringify(members, (_key, value: unknown) => (value === undefined ? null : value));
 }
 
-/** The host operations of the mobile hosts: each one request over the bridge. */
+/** The host operations of the mobile hosts: each one request over the platform's bridge. */
 export class MobileApis extends PlatformApis {
+  constructor(private readonly messenger: PlatformMessenger) {
+    super();
+  }
+
+  /** Sends one operation through the messenger. */
+  private send(method: string, params: string, onResult: (result: string) => void): void {
+    this.messenger.send(method, params, new BridgeCallback(onResult));
+  }
+
+  /** Sends an operation whose answer is decoded with `fromJson`; a malformed answer throws. */
+  private request<T>(method: string, params: string, fromJson: (json: JsonObject) => T, callback: Callback<T> | undefined): void {
+    this.send(method, params, (result) => {
+      const record = fromJson(parseJsonObject(result));
+      callback?.(record);
+    });
+  }
+
   getIntentParams(callback: Callback<IntentInfo | null>): void {
-    sendHostOperation('getIntentParams', '', (result) => {
+    this.send('getIntentParams', '', (result) => {
       LogX.d(`getIntentParams: ${result}`);
       callback(result === '' ? null : IntentInfo.fromJson(parseJsonObject(result)));
     });
   }
 
   loginQQ(callback: Callback<QqLoginInfo>): void {
-    requestHostRecord('loginQQ', '', QqLoginInfo.fromJson, callback);
+    this.request('loginQQ', '', QqLoginInfo.fromJson, callback);
   }
 
   loginWeChat(callback: Callback<WechatLoginInfo>): void {
-    requestHostRecord('loginWeChat', '', WechatLoginInfo.fromJson, callback);
+    this.request('loginWeChat', '', WechatLoginInfo.fromJson, callback);
   }
 
   copyToClipboard(text: string, callback: Callback<EmptyResult>): void {
-    requestHostRecord('copyToClipboard', paramsText({ content: text }), EmptyResult.fromJson, callback);
+    this.request('copyToClipboard', paramsText({ content: text }), EmptyResult.fromJson, callback);
   }
 
   hideSplashView(): void {
-    sendHostOperation('hideSplashView', '', IGNORE);
+    this.send('hideSplashView', '', IGNORE);
   }
 
   restartApp(): void {
-    sendHostOperation('restartApp', '', IGNORE);
+    this.send('restartApp', '', IGNORE);
   }
 
   checkShortcutPermission(callback: Callback<boolean>): void {
-    requestHostRecord('checkShortcutPermission', '', PermissionEntity.fromJson, (entity) =>
+    this.request('checkShortcutPermission', '', PermissionEntity.fromJson, (entity) =>
       callback(entity.data?.hasPermission ?? false),
     );
   }
 
   openAppPermissionPage(): void {
-    sendHostOperation('openAppPermissionPage', '', IGNORE);
+    this.send('openAppPermissionPage', '', IGNORE);
   }
 
   exitGame(): void {
-    sendHostOperation('exitGame', '', IGNORE);
+    this.send('exitGame', '', IGNORE);
   }
 
   playPIPVideo(): void {
-    sendHostOperation('playPIPVideo', '', IGNORE);
+    this.send('playPIPVideo', '', IGNORE);
   }
 
   joinQQGroup(key: string, options: { callback?: Callback<EmptyResult> } = {}): void {
     const params = paramsText({ androidKey: key, iosKey: null, iosUin: null });
-    requestHostRecord('joinQQGroup', params, EmptyResult.fromJson, options.callback);
+    this.request('joinQQGroup', params, EmptyResult.fromJson, options.callback);
   }
 
   enterGame(callback?: Callback<AppInfo>): void {
-    requestHostRecord('enterGame', '', AppInfo.fromJson, callback);
+    this.request('enterGame', '', AppInfo.fromJson, callback);
   }
 
   launchHome(): void {
-    sendHostOperation('launchHome', '', IGNORE);
+    this.send('launchHome', '', IGNORE);
   }
 
   launchOfficialCommunity(callback: Callback<EmptyResult> | undefined, scheme: string): void {
-    requestHostRecord('launchOfficialCommunity', paramsText({ scheme }), EmptyResult.fromJson, callback);
+    this.request('launchOfficialCommunity', paramsText({ scheme }), EmptyResult.fromJson, callback);
   }
 
   launchGallery(
@@ -120,19 +118,19 @@ export class MobileApis extends PlatformApis {
       cropHeight,
       selectedNum,
     });
-    requestHostRecord('launchGallery', params, GalleryInfo.fromJson, callback);
+    this.request('launchGallery', params, GalleryInfo.fromJson, callback);
   }
 
   getAppWidgetBindingData(callback: Callback<AppWidgetBindingInfo>): void {
-    requestHostRecord('getAppWidgetBindingData', '', AppWidgetBindingInfo.fromJson, callback);
+    this.request('getAppWidgetBindingData', '', AppWidgetBindingInfo.fromJson, callback);
   }
 
   share(_type: ShareType, method: ShareMethodType, callback: Callback<EmptyResult>, entity: WebShareEntity): void {
     const params = paramsText({ shareType: 'web', web: entity.toJson() });
-    requestHostRecord(method.name, params, EmptyResult.fromJson, callback);
+    this.request(method.name, params, EmptyResult.fromJson, callback);
   }
 
   launchSystemH5(url: string): void {
-    sendHostOperation('launchSystemH5', paramsText({ url }), IGNORE);
+    this.send('launchSystemH5', paramsText({ url }), IGNORE);
   }
 }

@@ -4,7 +4,7 @@ import type { IntentInfo } from './entity/intent-info';
 import { PlatformApis, type Callback } from './platform-apis';
 
 /** Sample app information answered by the web kind, which has no host. */
-export const WEB_SAMPLE_APP_INFO = JSON.stringify({
+const WEB_SAMPLE_APP_INFO = JSON.stringify({
   code: '1',
   data: {
     configInfo: {

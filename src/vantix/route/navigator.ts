@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { BuildScope } from '../mvc/build-scope';
-
-export type PageArgs = Readonly<Record<string, unknown>> | null;
+import type { PageArgs } from './page-args';
 
 /** One page of the history. */
 export interface PageEntry {

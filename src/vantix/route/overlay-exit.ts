@@ -1,7 +1,7 @@
 import type { OverlayKind } from './navigator';
 
 /** The longest exit animation of an overlay (mask fade, dialog fade and scale, sheet slide), in ms. */
-export const OVERLAY_EXIT_MS = 220;
+const OVERLAY_EXIT_MS = 220;
 /** A leaving overlay is removed this long after its exit should have ended, had no end been reported. */
 const EXIT_GRACE_MS = 200;
 /** The animations that end an overlay's exit, one per kind, as page-stack.css names them. */

@@ -1,5 +1,6 @@
 import { IServiceX } from '../framework/i-service-x';
-import { Navigator, type PageArgs } from './navigator';
+import { Navigator } from './navigator';
+import type { PageArgs } from './page-args';
 
 /** Navigation by route name. */
 export class RouteX extends IServiceX {

@@ -25,7 +25,7 @@ export const PrefTypes = {
 export type StorableValue = string | boolean | number | Real | readonly string[];
 
 /** Turns a run-time value into a store entry by its kind, or null when it is not storable. */
-export function toPrefEntry(value: unknown): PrefEntry | null {
+function toPrefEntry(value: unknown): PrefEntry | null {
   if (typeof value === 'string') return { kind: 'text', value };
   if (typeof value === 'boolean') return { kind: 'bool', value };
   if (value instanceof Real) return { kind: 'real', value: value.value };

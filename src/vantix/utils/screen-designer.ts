@@ -1,6 +1,6 @@
 /** Design draft size: every screen size is given in these units. */
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
 
 export interface ScreenSize {
   readonly width: number;

@@ -8,7 +8,7 @@ export function sameSize(a: ScreenSize | null, b: ScreenSize | null): boolean {
 }
 
 /** The size of a window's viewport in screen units. */
-export function windowSize(win: Pick<Window, 'innerWidth' | 'innerHeight'>): ScreenSize {
+function windowSize(win: Pick<Window, 'innerWidth' | 'innerHeight'>): ScreenSize {
   return { width: win.innerWidth, height: win.innerHeight };
 }
 

@@ -14,7 +14,7 @@ export function clampPosition(position: number, count: number, loop: boolean): n
 }
 
 /** Release speed, in pages per millisecond, above which a drag turns the page in its direction. */
-export const FLING_PAGES_PER_MS = 0.0015;
+const FLING_PAGES_PER_MS = 0.0015;
 
 /**
  * The page a drag settles on when released at `position` with `velocity` (pages per ms, positive

@@ -13,7 +13,7 @@ import {
 import { isDragButton, trackDrag } from './drag-tracker';
 
 export const BANNER_AUTOPLAY_MS = 5000;
-export const BANNER_TRANSITION_MS = 600;
+const BANNER_TRANSITION_MS = 600;
 
 /** The banner's settings. */
 export class BannerXConfig {

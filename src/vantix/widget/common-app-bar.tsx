@@ -59,7 +59,7 @@ function BackIcon({ width, height }: { readonly width: number; readonly height: 
 const layer: CSSProperties = { position: 'absolute', top: 0, bottom: 0, display: 'flex', alignItems: 'center' };
 
 /** Draws the app bar of the given kind. */
-export function CommonAppBarView({
+function CommonAppBarView({
   look,
   onBack = null,
   onAction = null,

@@ -30,11 +30,6 @@ export function slopFor(pointerType: string): number {
 /** Pointers taken by a drag; a pointer is dragged by one owner only. */
 const claimed = new Set<number>();
 
-/** Whether some drag has taken `pointerId`, so it is no longer a tap. */
-export function isPointerDragged(pointerId: number): boolean {
-  return claimed.has(pointerId);
-}
-
 /** Swallows the click that follows the release of a drag, so the content under it is not tapped. */
 function swallowNextClick(): void {
   const swallow = (event: Event) => {

@@ -3,7 +3,7 @@ import { isDragButton, slopFor } from './drag-tracker';
 import { ValidHit } from './valid-hit';
 
 /** How long the press feedback takes to reach its minimum, and to come back. */
-export const PRESS_FEEDBACK_MS = 300;
+const PRESS_FEEDBACK_MS = 300;
 
 export interface TapWrapperProps {
   readonly children?: ReactNode;

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 /** The kinds of pointer a scrollable may follow when dragged. */
 export type PointerDeviceKind = 'mouse' | 'touch' | 'stylus' | 'unknown';
 
-export const ALL_POINTER_KINDS: readonly PointerDeviceKind[] = ['mouse', 'touch', 'stylus', 'unknown'];
+const ALL_POINTER_KINDS: readonly PointerDeviceKind[] = ['mouse', 'touch', 'stylus', 'unknown'];
 
 /** How the scrollables below follow a drag: the pointer kinds that drag them. */
 export interface ScrollBehavior {
@@ -15,7 +15,7 @@ export function scrollBehavior(dragDevices: readonly PointerDeviceKind[]): Scrol
 }
 
 /** The kind of a pointer event's device: a pen is a stylus, anything not named is unknown. */
-export function pointerKind(event: Pick<PointerEvent, 'pointerType'>): PointerDeviceKind {
+function pointerKind(event: Pick<PointerEvent, 'pointerType'>): PointerDeviceKind {
   switch (event.pointerType) {
     case 'mouse':
       return 'mouse';

@@ -1,5 +1,5 @@
 /** How long every tap wrapper refuses taps after an accepted one, in milliseconds. */
-export const TAP_DEBOUNCE_MS = 200;
+const TAP_DEBOUNCE_MS = 200;
 
 type Clock = () => number;
 

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { IconTap } from '../../vantix/widget/icon-tap';
 import { sdF, sdW } from '../../vantix/utils/screen-designer';
 import {
@@ -8,6 +7,7 @@ import {
   LOGOUT_BUTTON_RIGHT,
   type DialogPicturePath,
 } from './dialog-pictures';
+import { PictureLabelButton } from '../picture-label-button';
 
 export interface PictureButtonProps {
   readonly label: string;
@@ -23,27 +23,17 @@ export interface PictureButtonProps {
 
 /** A text on a picture, with the press feedback and the shared tap debounce of `IconTap`. */
 export function PictureButton({ label, picture, color, width, height, fontSize, bold = false, onTap }: PictureButtonProps) {
-  const box: CSSProperties = { position: 'relative', width, height, flex: 'none' };
   return (
     <IconTap onTap={onTap}>
-      <div role="button" aria-label={label} data-testid={`dialog-button-${label}`} style={box}>
-        <DialogPicture path={picture} width={width} height={height} style={{ position: 'absolute', inset: 0 }} />
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color,
-            fontSize,
-            fontWeight: bold ? 700 : 400,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {label}
-        </span>
-      </div>
+      <PictureLabelButton
+        label={label}
+        picture={<DialogPicture path={picture} width={width} height={height} />}
+        width={width}
+        height={height}
+        labelStyle={{ color, fontSize, fontWeight: bold ? 700 : 400, whiteSpace: 'nowrap' }}
+        testId={`dialog-button-${label}`}
+        style={{ flex: 'none' }}
+      />
     </IconTap>
   );
 }

@@ -1,7 +1,8 @@
 // The dialogs' own pictures, drawn here as inline SVG and named by their asset paths.
 
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { AssetX } from '../../vantix/asset/asset-x';
+import { SvgPicture, type SvgDrawing as Drawing } from '../../vantix/widget/svg-picture';
 
 export const LOGOUT_BG = AssetX.imagePath('logoutBg.png');
 export const LOGOUT_BUTTON_LEFT = AssetX.imagePath('logoutDialogBtn_left.png');
@@ -20,12 +21,6 @@ export type DialogPicturePath =
 
 /** Purple of the texts on the light button. */
 export const BUTTON_PURPLE = '#7B5CF0';
-
-interface Drawing {
-  readonly width: number;
-  readonly height: number;
-  readonly shapes: (id: string) => ReactNode;
-}
 
 const DRAWINGS: Readonly<Record<DialogPicturePath, Drawing>> = {
   [LOGOUT_BG]: {
@@ -127,20 +122,5 @@ export interface DialogPictureProps {
 
 /** One of the dialogs' pictures at the given size. */
 export function DialogPicture({ path, width, height, fit = 'fill', style }: DialogPictureProps) {
-  const id = `dp${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const drawing = DRAWINGS[path];
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
-      width={width}
-      height={height}
-      preserveAspectRatio={ASPECT[fit]}
-      aria-hidden="true"
-      data-asset={path}
-      style={{ display: 'block', ...style }}
-    >
-      {drawing.shapes(id)}
-    </svg>
-  );
+  return <SvgPicture drawing={DRAWINGS[path]} asset={path} width={width} height={height} aspect={ASPECT[fit]} style={style} />;
 }

@@ -14,10 +14,10 @@ import { privacyDialog } from './privacy-dialog';
 /** Preference: the user asked for no more guide dialogs. */
 export const KEY_NEVER_GUIDE = 'never_guide';
 /** The course asset the guide dialog plays. */
-export const GUIDE_VIDEO_NAME = 'tip.mp4';
+const GUIDE_VIDEO_NAME = 'tip.mp4';
 
 export const DIALOG_TYPE_EDIT = 0;
-export const DIALOG_TYPE_PRIVACY = 1;
+const DIALOG_TYPE_PRIVACY = 1;
 export const DIALOG_TYPE_EXIT = 3;
 export const DIALOG_TYPE_GUIDE = 4;
 

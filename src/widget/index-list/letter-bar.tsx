@@ -66,7 +66,7 @@ class LetterHintOverlay {
   }
 }
 
-export const letterHint = new LetterHintOverlay();
+const letterHint = new LetterHintOverlay();
 
 function LetterHint({ owner }: { readonly owner: object }) {
   const entry = useSyncExternalStore(letterHint.subscribe, letterHint.snapshot);

@@ -14,7 +14,7 @@ export interface LetterListContext {
 }
 
 /** Jumps a `TaggedListView` to an item. */
-export class TaggedListController {
+class TaggedListController {
   private element: HTMLElement | null = null;
 
   attach(element: HTMLElement | null): void {

@@ -8,8 +8,8 @@ import { insetsCss, textCss, type EdgeInsets, type TextStyleData } from './text-
 import { WheelPicker } from './wheel-picker';
 
 /** Row height of the picker's wheel, in logical pixels (not scaled). */
-export const PICKER_ITEM_EXTENT = 34;
-export const PICKER_MAGNIFICATION = 1.2;
+const PICKER_ITEM_EXTENT = 34;
+const PICKER_MAGNIFICATION = 1.2;
 
 /** The look of a `CommonPicker`; every field must be set before the picker is built. */
 export class CommonPickerTheme {

@@ -4,7 +4,7 @@ import { pinyin } from 'pinyin-pro';
 const HAN = /^\p{Script=Han}/u;
 
 /** Traditional characters and phrases to their mainland simplified forms. */
-export const toSimplified: (text: string) => string = Converter({ from: 't', to: 'cn' });
+const toSimplified: (text: string) => string = Converter({ from: 't', to: 'cn' });
 
 /**
  * The converter's settings for names: phrases from its dictionary (so polyphones read as in the

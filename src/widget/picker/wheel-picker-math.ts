@@ -20,7 +20,7 @@ export function clampOffset(proposed: number, current: number, hasRow: HasRow): 
 }
 
 /** Deceleration of a released wheel, in logical pixels per second squared. */
-export const FLING_DECELERATION = 2500;
+const FLING_DECELERATION = 2500;
 /** Slower releases do not carry on, in logical pixels per second. */
 export const MIN_FLING_VELOCITY = 50;
 
@@ -36,11 +36,11 @@ export function settleIndex(offset: number, velocity: number, hasRow: HasRow, it
 }
 
 /** The settle of a wheel that is not flung: this long for a move of any length, in milliseconds… */
-export const SETTLE_BASE_MS = 140;
+const SETTLE_BASE_MS = 140;
 /** …plus this much per square root of the rows it moves… */
-export const SETTLE_MS_PER_ROOT_ROW = 60;
+const SETTLE_MS_PER_ROOT_ROW = 60;
 /** …and never longer than this. */
-export const SETTLE_MAX_MS = 500;
+const SETTLE_MAX_MS = 500;
 
 /** Duration of a settle (not a fling) to a row `distance` rows away, in milliseconds. */
 export function settleDuration(distance: number): number {
@@ -107,7 +107,7 @@ export function releaseVelocity(samples: readonly { readonly t: number; readonly
 /** Opacity of the rows at the drum's rim (a quarter turn away); rows between fade evenly with the turn. */
 export const RIM_ROW_OPACITY = 0.3;
 /** How much smaller than the centre rows at the rim are drawn (beyond the drum's own foreshortening). */
-export const RIM_ROW_SHRINK = 0.15;
+const RIM_ROW_SHRINK = 0.15;
 
 /** Where row `index` is drawn on a drum whose centre shows `offset`. */
 export interface RowPlacement {

@@ -21,7 +21,7 @@ export interface WheelScheduler {
   readonly cancelFrame: (handle: number) => void;
 }
 
-export const realWheelScheduler: WheelScheduler = {
+const realWheelScheduler: WheelScheduler = {
   now: () => performance.now(),
   requestFrame: (callback) => requestAnimationFrame(() => callback()),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
@@ -105,7 +105,7 @@ interface Motion {
 }
 
 /** A wheel's position and motion; one per wheel for its lifetime. */
-export class WheelState {
+class WheelState {
   /** The fractional row at the centre. */
   offset: number;
   /** The last row reported at the centre. */

@@ -17,7 +17,7 @@ export const HEALTH_CODE_CITY_ASSET = 'assets/json/hc.json';
 export type AssetTextReader = (path: string) => Promise<string>;
 
 /** The browser's reader: the asset from the app's public folder. */
-export const readAppAsset: AssetTextReader = async (path) => {
+const readAppAsset: AssetTextReader = async (path) => {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
   if (!response.ok) throw new Error(`app asset "${path}" could not be read (HTTP ${response.status})`);
   return response.text();

@@ -72,7 +72,7 @@ export class SvgaMovieParser {
 }
 
 /** Inflates and decodes a movie file's bytes, without its pictures; what `decodeFromBuffer` starts with. */
-export function readMovieBytes(bytes: Uint8Array, limits: MovieLimits = MOVIE_LIMITS): DecodedMovie {
+function readMovieBytes(bytes: Uint8Array, limits: MovieLimits = MOVIE_LIMITS): DecodedMovie {
   return decodeMovieMessage(inflateMovie(bytes, limits.maxInflatedBytes), limits);
 }
 

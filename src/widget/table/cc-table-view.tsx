@@ -29,7 +29,7 @@ export interface CCTableViewProps extends TableSource<CCTableContext> {
 }
 
 /** Items are kept built this far outside the viewport, in logical pixels. */
-export const CACHE_EXTENT = 50;
+const CACHE_EXTENT = 50;
 
 interface Range {
   readonly first: number;
@@ -39,7 +39,7 @@ interface Range {
 const EMPTY_BASE: TableBaseData = { sectionHeaderModels: [], sectionItemCounts: [], itemCount: 0, itemHeights: [] };
 
 /** The table's state: base data, the built items and the floating header, kept across renders. */
-export class CCTableViewState {
+class CCTableViewState {
   private props: CCTableViewProps | null = null;
   private base: TableBaseData = EMPTY_BASE;
   private tops: readonly number[] = [];

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
-import { cacheOf, type PageWidget } from '../../../bench/browser/bench-page';
 import { LiveScenePainter } from '../../../src/kit/paint/live-painter';
 import { paintScene } from '../../../src/kit/paint/painter';
 import type { ResourceCache } from '../../../src/kit/paint/resource-cache';
 import type { Scene } from '../../../src/kit/paint/scene';
 import { sceneNeeds } from '../../../src/kit/paint/scene-needs';
 import { browserCaptureBackend } from '../../../src/util/capture_utils/capture-backend';
+import { cacheOf, type PageWidget } from '../../shared/page-widget';
 import { pictureDifference } from '../../shared/picture-difference';
 
 declare module 'vitest/browser' {

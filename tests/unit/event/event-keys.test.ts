@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as events from '../../../src/event';
-import { TypeExtension } from '../../../src/vantix/framework/type-key';
+import { TypeExtension, type Keyed } from '../../../src/vantix/framework/type-key';
 
 const NAMES = [
   'AppWidgetSavedPermission',
@@ -20,8 +19,13 @@ const NAMES = [
   'GestureEvent',
 ] as const;
 
+// Every module of the event folder, each exporting one event class.
+const modules = import.meta.glob<Record<string, Keyed & object>>('../../../src/event/*.ts', { eager: true });
+const events: Record<string, Keyed & object> = Object.assign({}, ...Object.values(modules));
+
 describe('event classes', () => {
-  it('are the fifteen documented classes, each keyed by its own name', () => {
+  it('are the fifteen documented classes, one a module, each keyed by its own name', () => {
+    expect(Object.keys(modules)).toHaveLength(NAMES.length);
     expect(Object.keys(events).sort()).toEqual([...NAMES].sort());
     for (const name of NAMES) expect(TypeExtension.GetKey(events[name])).toBe(name);
   });

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { createNodeFiles } from '../../../src/kit/files/node-files';
+import { createNodeFiles } from '../../support/node-files';
 import { describeAppFiles } from '../../shared/app-files-contract';
 
 const hostPath = (root: string, path: string): string => join(root, ...path.split('/').filter(Boolean));

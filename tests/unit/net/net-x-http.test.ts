@@ -14,7 +14,7 @@ import { NetXManager } from '../../../src/http/net-x-manager';
 import { PostRequest } from '../../../src/http/post-request';
 import type { AppFiles } from '../../../src/kit/files/app-files';
 import { AppFilesError } from '../../../src/kit/files/files-error';
-import { createNodeFiles } from '../../../src/kit/files/node-files';
+import { createNodeFiles } from '../../support/node-files';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { LogX } from '../../../src/vantix/logger/log-x';
 import { HttpMethod } from '../../../src/vantix/net/http-method';

@@ -10,7 +10,6 @@ import { DownloadRequest } from '../../../src/http/download-request';
 import { GetRequest } from '../../../src/http/get-request';
 import { NetXManager } from '../../../src/http/net-x-manager';
 import { PostRequest } from '../../../src/http/post-request';
-import { AccountManager } from '../../../src/manager/account-manager';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { HttpMethod } from '../../../src/vantix/net/http-method';
 import { formBody, joinUrl } from '../../../src/vantix/net/net-x-url';
@@ -219,10 +218,9 @@ describe('form body order', () => {
     expect(request.params.get('token')).toBe('late');
   });
 
-  it('takes the stored token from the registered account service; an unreadable one gives none', async () => {
+  it('takes the stored token from its source; an unreadable one gives none', async () => {
     let stored: () => string | null = () => 'T-stored';
-    IServiceX.RegisterService({ getToken: () => stored() } as unknown as AccountManager, AccountManager);
-    const manager = new NetXManager();
+    const manager = new NetXManager({ tokenSource: () => stored() });
     IServiceX.SendEvent(FULL_INFO);
     await flush();
     expect(manager.commonParams.get('token')).toBe('T-stored');

@@ -7,8 +7,8 @@ import { createNodeResourceCache, decodeNodeImage } from '../../../src/kit/paint
 import type { Scene } from '../../../src/kit/paint/scene';
 import { sceneNeeds } from '../../../src/kit/paint/scene-needs';
 import { SvgaMovieParser } from '../../../src/widget/svga/svga-movie-parser';
-import { sampleWidgets } from '../../../bench/sample-widget';
 import { pictureDifference } from '../../shared/picture-difference';
+import { sampleWidgets } from '../../shared/sample-widget';
 
 const RATIO = 3;
 

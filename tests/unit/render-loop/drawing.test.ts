@@ -43,6 +43,18 @@ describe('a due widget', () => {
     expect(world.captures).toEqual([]);
   });
 
+  it('whose request for a buffer fails logs the failure and draws nothing', async () => {
+    const world = await seen();
+    world.fake.onMethodCall(WIDGET_RENDERER_CHANNEL, () => {
+      throw new PlatformException('busy', 'no buffer now');
+    });
+
+    await world.passAt(NOON + 9 * S);
+
+    await expect.poll(() => world.lines.filter((line) => line.startsWith('E [Widget] >>> updateBitmap 失败：uniqueId = 7'))).toHaveLength(1);
+    expect(world.captures).toEqual([]);
+  });
+
   it('with a buffer of 341,964 bytes is drawn into it: at once when handed over, then each time it is due', async () => {
     const world = await seen();
     await world.passAt(NOON + 9 * S);

@@ -4,7 +4,6 @@ import { PlatformException, type StandardValue } from '../../../src/kit/channel'
 import { WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
 import { NewWidget, ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
-import { UIX } from '../../../src/widget/uix';
 import { settle } from '../../support/fake-engine';
 import { gate, healthJson, loopWorld, NOON, photoJson, placed, S, stopWorld } from './loop-fixtures';
 
@@ -121,15 +120,13 @@ describe('"appWidgetBindShortcut"', () => {
 });
 
 describe('"openViewByIntent" and other calls', () => {
-  it('hands the intent text unchanged to the UI service', async () => {
+  it('hands the intent text unchanged to its router', async () => {
     const world = await loopWorld();
-    const routed: string[] = [];
-    IServiceX.RegisterService({ openViewByIntent: (text: string) => routed.push(text) } as unknown as UIX, UIX);
     const text = '{"size":"中","bindId":3,"wid":"hc_7","uniqueId":7}';
 
     expect(await world.hostCall('openViewByIntent', text)).toBeNull();
 
-    expect(routed).toEqual([text]);
+    expect(world.routed).toEqual([text]);
     expect(world.lines).toContain(`[Widget] >>> =================openViewByIntent=======params==========>${text}`);
   });
 

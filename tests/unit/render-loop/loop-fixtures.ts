@@ -1,7 +1,7 @@
 import type { WidgetTemplateEntity } from '../../../src/entity/widget-template-entity';
 import type { MethodCall, StandardValue } from '../../../src/kit/channel';
 import { createMemoryFiles } from '../../../src/kit/files/memory-files';
-import { FakeHost } from '../../../src/kit/host/fake-host';
+import { FakeHost } from '../../support/fake-host';
 import type { Scene } from '../../../src/kit/paint/scene';
 import { createMemoryPreferences, type PrefEntry, type PreferencesStore } from '../../../src/kit/prefs/preferences-store';
 import {
@@ -197,6 +197,8 @@ export interface LoopWorld {
   asked: number;
   /** What ended the passes of `passAt`, in order. */
   readonly passErrors: unknown[];
+  /** The intent texts the loop routed, in order. */
+  readonly routed: string[];
   /** The loop's calls to the host on the widget channel, in order. */
   calls(method?: string): MethodCall[];
   /** Registers a buffer of `length` bytes, hands it over with "UpdateTemplateView" and lets the redraw run. */
@@ -235,6 +237,7 @@ export async function loopWorld(prefsInit: Record<string, PrefEntry> = {}): Prom
     answer: placed([]),
     asked: 0,
     passErrors: [],
+    routed: [],
     renderer: null as unknown as AppWidgetRenderer,
     calls: (method) => fake.callsOn(WIDGET_RENDERER_CHANNEL).filter((call) => method === undefined || call.method === method),
     async handOver(uniqueId, length, wid = `hc_${uniqueId}`) {
@@ -265,6 +268,7 @@ export async function loopWorld(prefsInit: Record<string, PrefEntry> = {}): Prom
   const renderer = new AppWidgetRenderer(widgets, {
     timers,
     random: () => randoms.shift() ?? 0.3,
+    openViewByIntent: (text) => world.routed.push(text),
     bindingData: (callback) => {
       world.asked += 1;
       callback(world.answer);

@@ -3,9 +3,11 @@ import { setAppRunner } from '../../../src/app/app-runner';
 import { AppX } from '../../../src/app/app-x';
 import { backgroundEntry, foregroundEntry } from '../../../src/app/start-up';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
-import { AppWidgetRenderer } from '../../../src/manager/app_widget_manager/app-widget-renderer';
+import { MethodChannel, StandardMethodCodec } from '../../../src/kit/channel';
+import { AppWidgetRenderer, WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { LogX } from '../../../src/vantix/logger/log-x';
+import { UIX } from '../../../src/widget/uix';
 import { FakeEngine, settle } from '../../support/fake-engine';
 import { healthJson, loopWorld, ManualLoopTimers, NOON, placed, S, stopWorld } from './loop-fixtures';
 
@@ -97,5 +99,17 @@ describe('in a started engine', () => {
     timers.fire();
     await settle();
     expect([asked(engine), asked(next), timers.intervals.size]).toEqual([['getAppWidgetBindingData'], [], 0]);
+  });
+
+  it("hands the host's \"openViewByIntent\" call to the engine's UI service", async () => {
+    const engine = new FakeEngine();
+    await foregroundEntry({ widgets: { widgetRenderer: { timers } } });
+    const routed: (string | null | undefined)[] = [];
+    vi.spyOn(IServiceX.of(UIX), 'openViewByIntent').mockImplementation((text) => void routed.push(text));
+    const text = '{"size":"中","bindId":3,"wid":"hc_7","uniqueId":7}';
+
+    await new MethodChannel(WIDGET_RENDERER_CHANNEL, new StandardMethodCodec(), engine.host).invokeMethod('openViewByIntent', text);
+
+    expect(routed).toEqual([text]);
   });
 });

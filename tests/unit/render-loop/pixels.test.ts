@@ -2,7 +2,7 @@ import { nodeAppFonts } from '../../../src/app/app-fonts-node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandardValue } from '../../../src/kit/channel';
 import { createMemoryFiles } from '../../../src/kit/files/memory-files';
-import { FakeHost } from '../../../src/kit/host/fake-host';
+import { FakeHost } from '../../support/fake-host';
 import { createNodeResourceCache } from '../../../src/kit/paint/resource-cache-node';
 import { createMemoryPreferences } from '../../../src/kit/prefs/preferences-store';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';

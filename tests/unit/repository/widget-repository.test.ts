@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppFiles } from '../../../src/kit/files/app-files';
 import { AppFilesError } from '../../../src/kit/files/files-error';
-import { createNodeFiles } from '../../../src/kit/files/node-files';
+import { createNodeFiles } from '../../support/node-files';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
 import type { BaseWidgetEntity } from '../../../src/ui/edit/appwidget/entity/base-widget-entity';
 import { NewWidget, ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';

@@ -11,13 +11,13 @@ import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { AbsBridgeCaller } from '../../../src/vantix/platform/bridge/abs-bridge-caller';
 import { AbsPlatform } from '../../../src/vantix/platform/bridge/abs-platform';
+import { BridgeCallback } from '../../../src/vantix/platform/bridge/bridge-callback';
 import type { AppWidgetBindingInfo } from '../../../src/vantix/platform/entity/app-widget-binding-info';
 import type { EmptyResult } from '../../../src/vantix/platform/entity/empty-result';
 import type { GalleryInfo } from '../../../src/vantix/platform/entity/gallery-info';
 import type { IntentInfo } from '../../../src/vantix/platform/entity/intent-info';
 import type { QqLoginInfo, WechatLoginInfo } from '../../../src/vantix/platform/entity/social-login-info';
 import { WebShareEntity } from '../../../src/vantix/platform/entity/web-share-entity';
-import { sendHostOperation } from '../../../src/vantix/platform/mobile-apis';
 import type { PlatformApis } from '../../../src/vantix/platform/platform-apis';
 import { ShareMethodType, ShareType } from '../../../src/vantix/platform/share-types';
 import { FakeEngine } from '../../support/fake-engine';
@@ -256,7 +256,7 @@ describe('parameters the host cannot carry out', () => {
     ['launchSystemH5', '[]'],
   ])('%s %s gets no answer and the host says why', async (operation, params) => {
     const got: string[] = [];
-    sendHostOperation(operation, params, (result) => got.push(result));
+    IServiceX.of(AbsPlatform).messenger.send(operation, params, new BridgeCallback((result) => got.push(result)));
     await flush();
     expect(got).toEqual([]);
     expect(calls).toEqual([]);

@@ -14,7 +14,7 @@ export function textForm(value: unknown): string {
 }
 
 /** A real number written as text, or null. Non-finite values are no numbers here: JSON cannot hold them. */
-export function parseReal(text: string): number | null {
+function parseReal(text: string): number | null {
   const trimmed = text.trim();
   if (!REAL_NUMBER.test(trimmed)) return null;
   const value = Number(trimmed);
@@ -86,7 +86,7 @@ function zoneOffsetMinutes(zone: string): number {
 }
 
 /** A text that does not have the form asked for. */
-export class FormatException extends Error {
+class FormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

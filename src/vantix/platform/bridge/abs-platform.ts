@@ -28,12 +28,12 @@ export abstract class AbsPlatform extends IServiceX {
   init(): void {
     this.platform = Platforms.gnAndroid;
     this._messenger.value = new PlatformMessenger(this.createBridgeCaller());
-    this._apis.value = apisFor(this.platform);
+    this._apis.value = apisFor(this.platform, this.messenger);
   }
 }
 
-function apisFor(kind: Platforms): PlatformApis {
-  if (isMobilePlatform(kind)) return new MobileApis();
+function apisFor(kind: Platforms, messenger: PlatformMessenger): PlatformApis {
+  if (isMobilePlatform(kind)) return new MobileApis(messenger);
   if (kind === Platforms.web) return new WebApis();
   throw new RangeError('未定义的平台类型错误');
 }

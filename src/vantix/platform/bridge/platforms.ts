@@ -4,7 +4,7 @@ import { defineEnum, type EnumValue } from '../../utils/enum';
 export const Platforms = defineEnum('Platforms', ['gnAndroid', 'hwAndroid', 'gnIos', 'hwIos', 'web']);
 export type Platforms = EnumValue<'Platforms', 'gnAndroid' | 'hwAndroid' | 'gnIos' | 'hwIos' | 'web'>;
 
-export const MOBILE_PLATFORMS: readonly Platforms[] = [
+const MOBILE_PLATFORMS: readonly Platforms[] = [
   Platforms.gnAndroid,
   Platforms.hwAndroid,
   Platforms.gnIos,

@@ -107,7 +107,7 @@ export class ConfigInfo extends HostRecord {
   }
 }
 
-export const DEFAULT_DENSITY = 2.0;
+const DEFAULT_DENSITY = 2.0;
 
 export class DeviceInfo extends HostRecord {
   androidSDKVersion: number | null = null;
@@ -219,7 +219,7 @@ export class SystemInfo extends HostRecord {
 }
 
 /** The `data` member of `AppInfo`. */
-export class AppInfoData extends HostRecord {
+class AppInfoData extends HostRecord {
   configInfo: ConfigInfo | null = null;
   deviceInfo: DeviceInfo | null = null;
   extraData: ExtraData | null = null;

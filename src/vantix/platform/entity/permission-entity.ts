@@ -1,7 +1,7 @@
 import { HostRecord, nested, writeMembers } from './host-record';
 import { readBool, readRecord, readText, type JsonObject } from './json-read';
 
-export class PermissionData extends HostRecord {
+class PermissionData extends HostRecord {
   hasPermission = false;
 
   static fromJson(json: JsonObject): PermissionData {

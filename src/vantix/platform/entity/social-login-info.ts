@@ -15,7 +15,7 @@ abstract class AccessTokenData extends HostRecord {
   }
 }
 
-export class QqLoginData extends AccessTokenData {
+class QqLoginData extends AccessTokenData {
   static fromJson(json: JsonObject): QqLoginData {
     const r = new QqLoginData();
     r.accessToken = readText(json, 'accessToken');
@@ -23,7 +23,7 @@ export class QqLoginData extends AccessTokenData {
   }
 }
 
-export class WechatLoginData extends AccessTokenData {
+class WechatLoginData extends AccessTokenData {
   static fromJson(json: JsonObject): WechatLoginData {
     const r = new WechatLoginData();
     r.accessToken = readText(json, 'accessToken');

@@ -12,12 +12,12 @@ import { dragsWith, useScrollBehavior } from '../scroll-behavior';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
 
 /** Logical pixels. */
-export const REFRESH_HEADER_HEIGHT = 60;
-export const LOAD_FOOTER_HEIGHT = 60;
+const REFRESH_HEADER_HEIGHT = 60;
+const LOAD_FOOTER_HEIGHT = 60;
 /** How long the header shows a finished refresh. */
-export const REFRESH_COMPLETE_MS = 600;
+const REFRESH_COMPLETE_MS = 600;
 /** How far the list must be pulled past its end to load on release (after friction). */
-export const LOAD_TRIGGER_DISTANCE = 30;
+const LOAD_TRIGGER_DISTANCE = 30;
 /** A pull moves the header or footer by this share of the pointer's movement. */
 const PULL_FRICTION = 0.5;
 const SETTLE_MS = 250;

@@ -8,7 +8,7 @@ import {
   StandardMethodCodec,
   type StandardValue,
 } from '../../../../src/kit/channel';
-import { FakeHost } from '../../../../src/kit/host';
+import { FakeHost } from '../../../support/fake-host';
 
 const methodCodec = new StandardMethodCodec();
 const CHANNEL = 'WIDGET_RENDERER_CHANNEL';

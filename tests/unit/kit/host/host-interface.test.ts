@@ -2,18 +2,17 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { MethodChannel, StandardMessageCodec } from '../../../../src/kit/channel';
 import {
-  FakeHost,
   HOST_INTERFACE_KEY,
   HostEndpoint,
   hostInterfaceOf,
   hostSideMessenger,
-  installFakeHost,
   installHostInterface,
   toLocalBytes,
   uninstallHostInterface,
   type HostInterface,
 } from '../../../../src/kit/host';
 import { NativeBuffers } from '../../../../src/kit/memory';
+import { FakeHost, installFakeHost } from '../../../support/fake-host';
 
 const foreignBytes = (...values: number[]): Uint8Array =>
   runInNewContext(`new Uint8Array([${values.join(',')}])`) as Uint8Array;

@@ -6,7 +6,7 @@ import { ParseWidget, WIDGET_TYPE_HEALTH, WIDGET_TYPE_PHOTO } from './entity-uti
 import { readWidgetList } from './widget-json';
 import { errorMessage } from '../../../../vantix/utils/error-text';
 
-export const REPOSITORY_LISTS = ['smallList', 'middleList', 'largeList'] as const;
+const REPOSITORY_LISTS = ['smallList', 'middleList', 'largeList'] as const;
 export type RepositoryListName = (typeof REPOSITORY_LISTS)[number];
 
 /**

@@ -2,7 +2,7 @@ import { jsonConvert } from '../../../../generated/json/base/json-convert';
 import { JsonTypes, type JsonObject } from '../../../../generated/json/base/json-types';
 import { WidgetJsonError, readWidgetAny, readWidgetInt, readWidgetText, real } from './widget-json';
 
-export const MATRIX_SIZE = 16;
+const MATRIX_SIZE = 16;
 
 /** The 4 × 4 identity in column-major order. */
 export function identityMatrix(): number[] {

@@ -33,9 +33,9 @@ export const HEALTH_CODE_KIND: TemplateKind = 0;
 export const PHOTO_WALL_KIND: TemplateKind = 1;
 
 /** Radius of the frame's corners, of its clip and of the colour and transparent backgrounds. */
-export const FRAME_CORNER_RADIUS = 10;
-export const FRAME_SHADOW_COLOR: Argb = 0x31315033;
-export const TRANSPARENT: Argb = 0x00000000;
+const FRAME_CORNER_RADIUS = 10;
+const FRAME_SHADOW_COLOR: Argb = 0x31315033;
+const TRANSPARENT: Argb = 0x00000000;
 
 /** What the renderer reads of an editor's controller: the texts of its size tabs. */
 export interface TemplateRendererController {
@@ -65,7 +65,7 @@ export function animationFilePath(downloadVapPath: string, name: string): string
 }
 
 /** A field of a template record that has a documented meaning when unset; null when unset. */
-export function optionalField<T>(read: () => T): T | null {
+function optionalField<T>(read: () => T): T | null {
   try {
     return read();
   } catch (error) {

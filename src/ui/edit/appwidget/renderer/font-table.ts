@@ -18,7 +18,7 @@ const row = (top: number, left: number, textScaleFactor: number, letterSpacing: 
   Object.freeze({ 'margin-top': top, 'margin-left': left, textScaleFactor, letterSpacing });
 
 /** "hansan_light" and "hansan-light" are two fonts with different rows. */
-export const FONT_TABLE: Readonly<Record<string, FontCorrections>> = Object.freeze({
+const FONT_TABLE: Readonly<Record<string, FontCorrections>> = Object.freeze({
   original: row(1, 0, 0.9, 0.05),
   'Muyao-Softbrush': row(0, 0, 0.85, 0.05),
   hansan_light: row(1, 0, 1, 0.05),

@@ -9,7 +9,7 @@ import { BaseTemplateRenderer } from './base-template-renderer';
 import { at, layerBox, type RatioPair } from './ratio-pair';
 
 /** The grid picture: the mask of every filled slot and the texture of framed pictures. */
-export const GRID_PICTURE: ResourceRef = Object.freeze({ origin: 'asset', path: AssetX.imagePath('bg_grid.png') });
+const GRID_PICTURE: ResourceRef = Object.freeze({ origin: 'asset', path: AssetX.imagePath('bg_grid.png') });
 
 /** Photo-wall widgets: plain texts as they stand, and the user's photo slots. */
 export class PhotoWallTemplateRenderer extends BaseTemplateRenderer {

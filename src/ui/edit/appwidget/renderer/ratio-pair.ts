@@ -20,8 +20,8 @@ export interface LayerBox {
 
 /** Widths of the size classes in units of the 750-unit design draft; the medium one is the widest. */
 export const LARGE_DESIGN_WIDTH = 560;
-export const MEDIUM_DESIGN_WIDTH = 576;
-export const SMALL_DESIGN_WIDTH = 288;
+const MEDIUM_DESIGN_WIDTH = 576;
+const SMALL_DESIGN_WIDTH = 288;
 
 export function ratioPair(templateWidth: number, widgetWidth: number): RatioPair {
   return { r0: templateWidth / widgetWidth, r1: widgetWidth / templateWidth };

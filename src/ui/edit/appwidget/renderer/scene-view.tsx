@@ -37,7 +37,7 @@ export interface SceneViewProps {
 }
 
 /** The movie frame shown `elapsed` milliseconds after the movie started; loops. */
-export function loopFrame(movie: SvgaMovie, elapsed: number): number {
+function loopFrame(movie: SvgaMovie, elapsed: number): number {
   if (!(movie.fps > 0 && movie.frames > 0)) return 0;
   return Math.floor((Math.max(0, elapsed) * movie.fps) / 1000) % movie.frames;
 }

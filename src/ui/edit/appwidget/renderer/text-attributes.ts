@@ -1,9 +1,9 @@
 import type { TextAlign, TextDirection, TextOverflow } from '../../../../kit/paint/scene';
 
-export const DEFAULT_FONT_WEIGHT = 400;
+const DEFAULT_FONT_WEIGHT = 400;
 
 /** The weights a style's "fontWeight" names; anything else is 400. */
-export const FONT_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
+const FONT_WEIGHTS: Readonly<Record<string, number>> = Object.freeze({
   w100: 100,
   w200: 200,
   w300: 300,

@@ -3,21 +3,21 @@ import type { TimeEntity } from '../entity/time-entity';
 import { millisOf, TimeParser, type Clock } from '../utils/time-parser';
 
 /** Above this many whole hours left, a countdown without a day part shows days and hours. */
-export const COUNTDOWN_HOURS_LIMIT = 72;
+const COUNTDOWN_HOURS_LIMIT = 72;
 
 /**
  * Whether a group's countdown shows days and hours instead of hours and minutes: the group has no
  * day part of its own and more than 72 whole hours are left from now to its end. This is the test
  * the countdown numbers switch by, so the unit words switch with them.
  */
-export function countsInDays(group: WidgetTemplateThemeTimeGroup, entity: TimeEntity, now: Clock): boolean {
+function countsInDays(group: WidgetTemplateThemeTimeGroup, entity: TimeEntity, now: Clock): boolean {
   if (group.hasDay) return false;
   const [totalHours] = TimeParser.calculateRemainingTime(new Date(now()), new Date(millisOf(entity.endTime, 'endTime')));
   return totalHours > COUNTDOWN_HOURS_LIMIT;
 }
 
 /** The unit word one step coarser: "时" → "天", "分" → "时"; every other text as it is. */
-export function coarserUnitWord(text: string): string {
+function coarserUnitWord(text: string): string {
   if (text === '时') return '天';
   if (text === '分') return '时';
   return text;

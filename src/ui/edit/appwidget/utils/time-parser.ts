@@ -27,7 +27,7 @@ const CONVERSION = /%[-+ 0#]*\d*(?:\.\d+)?[sdifxXoeEgGc%]/g;
  * A printf text with one argument: the first conversion takes it, "%%" is "%", and any further
  * conversion (or one that cannot be applied) stays as written.
  */
-export function formatWithOneArgument(template: string, argument: unknown): string {
+function formatWithOneArgument(template: string, argument: unknown): string {
   let used = false;
   return template.replace(CONVERSION, (spec) => {
     if (spec === '%%') return '%';

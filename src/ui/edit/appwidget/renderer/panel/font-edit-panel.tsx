@@ -4,12 +4,12 @@ import { PANEL_INNER_COLOR, PanelStrip, SelectedBorder, type PanelCallback } fro
 import { iconLayer } from './single-color-bg-edit-panel';
 
 /** "original" keeps the template's font; the others are font family names. */
-export const FONT_ORIGINAL = 'original';
+const FONT_ORIGINAL = 'original';
 
 let fontList: readonly string[] | null = null;
 
 /** The CSS font stack of a family, with the app's CJK face behind it. */
-export function fontStack(family: string): string {
+function fontStack(family: string): string {
   return `"${family.replace(/["\\]/g, '')}", "WenQuanYi Micro Hei", sans-serif`;
 }
 

@@ -7,7 +7,7 @@ import { PanelEntry, PanelStrip, type PanelCallback } from './panel-strip';
 import { iconLayer } from './single-color-bg-edit-panel';
 
 /** The background pictures under "assets/bgItem/", each offered twice. */
-export const LOCAL_PICTURES: readonly string[] = ['_2x2_Pic_1.png', '_2x2_Pic_2.png', '_2x2_Pic_3.png', '_2x2_Pic_4.png', '_2x2_Pic_5.png'];
+const LOCAL_PICTURES: readonly string[] = ['_2x2_Pic_1.png', '_2x2_Pic_2.png', '_2x2_Pic_3.png', '_2x2_Pic_4.png', '_2x2_Pic_5.png'];
 
 let bgList: readonly BGItem[] | null = null;
 

@@ -8,7 +8,7 @@ import { BGItem, leadingBgItems } from './bg-item';
 import { PanelEntry, PanelStrip, type PanelCallback } from './panel-strip';
 
 /** The 54 colours after the first three choices; "#533721" stands twice. */
-export const SINGLE_COLORS: readonly string[] = [
+const SINGLE_COLORS: readonly string[] = [
   '#3286FE', '#FFCF65', '#FF79D7', '#FF8380', '#00DBFD', '#886BFF', '#8C30A1', '#CC6AFF', '#454ECF', '#8297D6',
   '#533721', '#ABA9D8', '#B5BBD5', '#DBD6EA', '#E5EEFF', '#CEE9FE', '#91D6FF', '#B6D2D5', '#A0C3C9', '#6ED0B7',
   '#50C658', '#99A853', '#AFFC3C', '#F9FFC3', '#FCFE43', '#F7EEC7', '#F6DDA5', '#F7D067', '#F8CA39', '#F7992D',

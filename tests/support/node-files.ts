@@ -1,11 +1,11 @@
-// Node only (tests, the simulated cloud): browser code must never import this module.
+// Node only: the app's files over a real folder, for tests.
 import { mkdir, open, readFile, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { compareNames, decodeText, encodeText, type AppFiles, type FileEntry } from './app-files';
-import { filesError, isFilesError, type AppFilesErrorCode } from './files-error';
-import { splitPath } from './safe-path';
-import { isTempName, tempNameFor } from './temp-name';
+import { compareNames, decodeText, encodeText, type AppFiles, type FileEntry } from '../../src/kit/files/app-files';
+import { filesError, isFilesError, type AppFilesErrorCode } from '../../src/kit/files/files-error';
+import { splitPath } from '../../src/kit/files/safe-path';
+import { isTempName, tempNameFor } from '../../src/kit/files/temp-name';
 
 /** An `AppFiles` over a real folder: the store's "/" is `rootFolder`. */
 export function createNodeFiles(rootFolder: string): AppFiles {

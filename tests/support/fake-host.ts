@@ -5,12 +5,12 @@ import {
   type BinaryMessenger,
   type MessageHandler,
   type MethodCallHandler,
-} from '../channel/channels';
-import { StandardMessageCodec, type StandardValue } from '../channel/standard-message-codec';
-import { StandardMethodCodec, type MethodCall } from '../channel/standard-method-codec';
-import { NativeBuffers } from '../memory/native-buffers';
-import { HostEndpoint, hostSideMessenger } from './host-endpoint';
-import { installHostInterface, type EngineKind } from './host-interface';
+} from '../../src/kit/channel/channels';
+import { StandardMessageCodec, type StandardValue } from '../../src/kit/channel/standard-message-codec';
+import { StandardMethodCodec, type MethodCall } from '../../src/kit/channel/standard-method-codec';
+import { NativeBuffers } from '../../src/kit/memory/native-buffers';
+import { HostEndpoint, hostSideMessenger } from '../../src/kit/host/host-endpoint';
+import { installHostInterface, type EngineKind } from '../../src/kit/host/host-interface';
 
 /** How a recorded message decoded: one standard value, a method call, or neither. */
 export type SentContent =

@@ -1,18 +1,19 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
-import type { FrameShadow, ResourceRef, Scene, SceneNode } from '../src/kit/paint/scene';
-import { designWidthOf } from '../src/ui/edit/appwidget/renderer/ratio-pair';
-import { fontCorrections, type FontCorrections } from '../src/ui/edit/appwidget/renderer/font-table';
-import { PUBLIC_FOLDER } from '../src/kit/paint/resource-cache-node';
-import { SAMPLE_MOVIES } from '../sim/cloud/seed/svga/sample-movies.ts';
-import { encodeMovie } from '../sim/cloud/seed/svga/movie-codec.ts';
-import { sampleTemplates } from '../sim/cloud/seed/templates/sample-templates.ts';
-import type { LayerJson, ThemeJson } from '../sim/cloud/seed/templates/template-json.ts';
+import type { FrameShadow, ResourceRef, Scene, SceneNode } from '../../src/kit/paint/scene';
+import { designWidthOf } from '../../src/ui/edit/appwidget/renderer/ratio-pair';
+import { fontCorrections, type FontCorrections } from '../../src/ui/edit/appwidget/renderer/font-table';
+import { PUBLIC_FOLDER } from '../../src/kit/paint/resource-cache-node';
+import { SAMPLE_MOVIES } from '../../sim/cloud/seed/svga/sample-movies.ts';
+import { encodeMovie } from '../../sim/cloud/seed/svga/movie-codec.ts';
+import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates.ts';
+import type { LayerJson, ThemeJson } from '../../sim/cloud/seed/templates/template-json.ts';
+import type { PageWidget } from './page-widget';
 
 // Large sample widgets as scenes, with every file they draw: the sample template's pictures,
 // photo-sized photos in the photo wall's slots, the grid picture and the sample animation. The
 // scenes follow the template rules for a font of the font table ("original" by default) on a
-// 393-unit-wide screen.
+// 393-unit-wide screen. Node only; the benchmarks and the tests draw the same samples.
 
 export interface SampleWidget {
   readonly scene: Scene;
@@ -149,4 +150,25 @@ function sampleWidget(template: SampleTemplate, theme: ThemeJson, font: string):
     if (movie) files.set(`/files/vap/${name}/video.svga`, encodeMovie(movie()));
   }
   return { scene, files, moviePath };
+}
+
+/** The widget as a browser page takes it: its files as base64. */
+export function pageWidget(widget: SampleWidget): PageWidget {
+  return { scene: widget.scene, files: Object.fromEntries([...widget.files].map(([path, bytes]) => [path, Buffer.from(bytes).toString('base64')])) };
+}
+
+// The sample widgets for a browser page, one at a time: the browser tests ask for them by index
+// through a test command.
+
+let widgets: ReturnType<typeof sampleWidgets> | null = null;
+
+export function sampleWidgetCount(): number {
+  widgets ??= sampleWidgets();
+  return widgets.length;
+}
+
+export function pageSampleWidget(index: number): { readonly name: string; readonly widget: PageWidget } | null {
+  widgets ??= sampleWidgets();
+  const found = widgets[index];
+  return found ? { name: found.name, widget: pageWidget(found.widget) } : null;
 }
