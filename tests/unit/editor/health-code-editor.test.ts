@@ -47,7 +47,7 @@ async function openEditor(widget: HealthCodeEntity, options: { list?: unknown[];
     world.manager.templates.set(wid, template);
   }
   for (const [key, value] of Object.entries(options.templates ?? {})) world.manager.templates.set(key, value as never);
-  const controller = new HealthCodeEditViewCtrl({ now: () => NOW });
+  const controller = new HealthCodeEditViewCtrl({ now: () => NOW, timers: { setTimeout: () => null, clearTimeout: () => undefined } });
   controller.onInit();
   const model = new HealthCodeModel({ baseWidgetEntity: widget });
   await bindAndLoad(controller, model);
@@ -207,5 +207,31 @@ describe('health-code editor', () => {
     expect([widget.wid, widget.name, widget.bgType, widget.bgSrc, widget.font]).toEqual(['hc-yunshan', '云杉健康码', 'localPic', '_2x2_Pic_2.png', 'yshst']);
     expect(controller.templateEntity).toBe(world.manager.templates.get('hc-yunshan'));
     expect(widget.layouts).toEqual({ of: 'hc-yunshan' });
+  });
+
+  /** The theme index of the last stored widget. */
+  const storedTheme = (world: EditorWorld): unknown => (JSON.parse(world.seen.stored.at(-1)?.split('|cover:')[0] ?? '{}') as { indexInTheme?: unknown }).indexInTheme;
+  const large = [entry('hc-qinghe', '青禾健康码', 2, '大'), entry('hc-chenxi', '晨曦健康码', 2, '大'), entry('hc-yunshan', '云杉健康码', 2, '大')];
+
+  it.each([
+    ['first use from a large cell, then the tab "中"', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => c.selectTab('中'), '中', 1],
+    ['a large widget, then the tab "小"', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => c.selectTab('小'), '小', 0],
+    ['a tab change, then a swipe to another template', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => {
+      c.selectTab('中');
+      c.selectRecommendation(2);
+    }, '中', 1],
+    ['a swipe, then a tab change', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => {
+      c.selectRecommendation(0);
+      c.selectTab('小');
+    }, '小', 0],
+    ['reopening a medium widget whose recommendations name the large theme', savedWidget, large, () => undefined, '中', 1],
+    ['a medium widget kept at its size', () => NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi'), RECOMMENDATIONS, () => undefined, '中', 1],
+  ])('%s is saved with the theme of the size saved', async (_, widgetOf, list, act, size, themeIndex) => {
+    const widget = widgetOf() as HealthCodeEntity;
+    const { controller, world } = await openEditor(widget, { list, templates: { 'hc-chenxi#1': editorTemplate() } });
+    act(controller);
+    await controller.saveAppWidget();
+    expect([widget.size, storedTheme(world)]).toEqual([size, themeIndex]);
+    expect(world.seen.hostSaves.map((save) => (JSON.parse(save.json) as { indexInTheme: unknown }).indexInTheme)).toEqual([themeIndex]);
   });
 });

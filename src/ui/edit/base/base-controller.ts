@@ -30,6 +30,7 @@ import { Loading } from '../../common/loading';
 import type { BaseWidgetEntity } from '../appwidget/entity/base-widget-entity';
 import { DEFAULT_REFRESH_SECONDS } from '../appwidget/entity/base-widget-entity';
 import { WIDGET_TYPE_HEALTH, WIDGET_TYPE_PHOTO } from '../appwidget/entity/entity-utils';
+import { themeOfWidgetSize } from '../appwidget/utils/theme-of-size';
 import type { TemplateRendererController } from '../appwidget/renderer/base-template-renderer';
 import type { BGItem } from '../appwidget/renderer/panel/bg-item';
 import { FontEditPanel } from '../appwidget/renderer/panel/font-edit-panel';
@@ -86,6 +87,16 @@ export function sizeTabsOf(template: WidgetTemplateEntity): string[] {
 function themeLayouts(template: WidgetTemplateEntity, index: number): { readonly found: boolean; readonly layouts: unknown } {
   const theme = index >= 0 ? template.theme[index] : undefined;
   return theme === undefined ? { found: false, layouts: null } : { found: true, layouts: theme.layouts };
+}
+
+/** The template's themes, or null without a template or a readable theme list. */
+function themesOf(template: WidgetTemplateEntity | null): WidgetTemplateEntity['theme'] | null {
+  if (template === null) return null;
+  try {
+    return template.theme;
+  } catch {
+    return null;
+  }
 }
 
 /** The `refresh` of theme 0, or 60 without a template or a value. */
@@ -222,7 +233,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
 
     const widget = this.widgetEntity;
     widget.size = chosen;
-    widget.indexInTheme = index;
+    widget.indexInTheme = this.themeOfOwnSize(index);
     this.tabChangedListener?.(chosen);
     const template = this.templateEntity;
     if (template !== null) {
@@ -233,6 +244,15 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     void this.refreshPreviewSize();
     this.currentIndeInTheme = currentIndexInTheme;
     if (options.notify ?? true) this.Notify();
+  }
+
+  /**
+   * The theme of the edited widget's own size in `template`: `indexInTheme` when that theme is of
+   * the widget's size, else the first theme of that size. A widget is never saved with a theme of
+   * another size (a recommendation of another size, an earlier tab).
+   */
+  themeOfOwnSize(indexInTheme: number, template: WidgetTemplateEntity | null = this.templateEntity): number {
+    return themeOfWidgetSize(themesOf(template), this.widgetEntity.size, indexInTheme);
   }
 
   /** The preview's height limit: 736 design units wide-scaled for "大", 376 otherwise. Sets it at once. */
@@ -458,6 +478,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
           this.recommendWidgets[i] = widget;
         }
       });
+      widget.indexInTheme = this.themeOfOwnSize(widget.indexInTheme ?? 0);
       widget.refresh = refreshOfTemplate(this.templateEntity);
       stored = (await manager.saveToLocalFile(widget, cover)) !== null;
     } catch (error) {

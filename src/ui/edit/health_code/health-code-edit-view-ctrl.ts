@@ -178,6 +178,7 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
         this.recommendWidgets[i] = widget;
         this.recommendTemplates[i] = this.templateEntity;
       });
+      widget.indexInTheme = this.themeOfOwnSize(widget.indexInTheme ?? 0);
     }
     model.fromApp = false;
     this.Notify();
