@@ -234,4 +234,34 @@ describe('health-code editor', () => {
     expect([widget.size, storedTheme(world)]).toEqual([size, themeIndex]);
     expect(world.seen.hostSaves.map((save) => (JSON.parse(save.json) as { indexInTheme: unknown }).indexInTheme)).toEqual([themeIndex]);
   });
+
+  it('of two time changes whose template loads end in reverse order, the newer one\'s configuration is kept and saved', async () => {
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    const hourOrMore = editorTemplate();
+    const lastHour = editorTemplate();
+    const { controller, world } = await openEditor(widget, { templates: { 'hc-chenxi#0': hourOrMore, 'hc-chenxi#1': lastHour } });
+    const manager = world.manager;
+    const load = manager.loadAssets.bind(manager);
+    const held: (() => void)[] = [];
+    let holding = true;
+    manager.loadAssets = async (index, version, wid) => {
+      if (holding && wid === 'hc-chenxi') await new Promise<void>((open) => held.push(open));
+      return load(index, version, wid);
+    };
+
+    // More than an hour left, then half an hour left.
+    const older = controller.changeRecordTime(new Date(NOW - 1 * H));
+    const newer = controller.changeRecordTime(new Date(NOW - 71.5 * H));
+    await expect.poll(() => held.length).toBe(2);
+    holding = false;
+    held[1]?.();
+    await newer;
+    held[0]?.();
+    await older;
+
+    expect(controller.templateEntity).toBe(lastHour);
+    await controller.saveAppWidget();
+    expect(world.seen.stored).toHaveLength(1);
+    expect(controller.templateEntity).toBe(lastHour);
+  });
 });

@@ -148,6 +148,8 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
 
   protected readonly timers: EditorTimers;
   private _timer: unknown = null;
+  /** Counts `loadRemoteWidgetAssets` calls; only the latest may set the template. */
+  private assetsLoadRun = 0;
 
   constructor(options: BaseControllerOptions = {}) {
     super();
@@ -264,11 +266,13 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
    * Loads the widget's template (or the template `wid`) in configuration `configIndex`, its
    * animations, and with `reloadTabList` the size tabs it offers. A template that cannot be
    * loaded (download, package, configuration) leaves `templateEntity` null, logged; the caller
-   * shows the error. Gives the template.
+   * shows the error. Gives the template. Of overlapping loads only the newest sets anything: one
+   * that a later call superseded gives its template and leaves the controller as it is.
    */
   async loadRemoteWidgetAssets(
     options: { readonly configIndex?: number; readonly reloadTabList?: boolean; readonly wid?: string } = {},
   ): Promise<WidgetTemplateEntity | null> {
+    const run = ++this.assetsLoadRun;
     const widget = this.widgetEntity;
     const wid = options.wid ?? widget.wid ?? '';
     let template: WidgetTemplateEntity | null;
@@ -279,9 +283,11 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
       LogX.e(`template ${wid} could not be loaded: ${errorText(error)}`);
       template = null;
     }
+    if (run !== this.assetsLoadRun) return template;
     this.templateEntity = template;
     if (template === null) return null;
     await this.loadTemplateAnimations(template);
+    if (run !== this.assetsLoadRun) return template;
     if (options.reloadTabList ?? true) {
       this.sizeTabList = sizeTabsOf(template);
       this.tabController = new TabController({ length: this.sizeTabList.length });
