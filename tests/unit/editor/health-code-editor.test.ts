@@ -264,4 +264,17 @@ describe('health-code editor', () => {
     expect(world.seen.stored).toHaveLength(1);
     expect(controller.templateEntity).toBe(lastHour);
   });
+
+  it('"重新加载" on the load-failure page runs the loading again and shows the editor once the template loads', async () => {
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    const { controller, world } = await openEditor(widget, { templates: { 'hc-chenxi': new Error('package entry damaged') } });
+    expect(controller.loadingState.peek()).toBe(2);
+    const template = editorTemplate();
+    world.manager.templates.set('hc-chenxi', template);
+
+    controller.reloadEditor();
+    await expect.poll(() => controller.loadingState.peek()).toBe(0);
+    expect(controller.templateEntity).toBe(template);
+    expect(world.seen.loads.filter((l) => l.wid === 'hc-chenxi').length).toBeGreaterThanOrEqual(2);
+  });
 });

@@ -192,6 +192,14 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     });
   }
 
+  /**
+   * The load-failure page's "重新加载": the editor's loading sequence again for the bound widget
+   * (a package that failed its check was deleted, so it is downloaded afresh).
+   */
+  reloadEditor(): void {
+    if (this.hasModel) this.onBinding();
+  }
+
   /** Told the template and the theme index after an effective tab change; the base does nothing. */
   onTabChanged(_template: WidgetTemplateEntity | null, _indexInTheme: number): void {}
 
