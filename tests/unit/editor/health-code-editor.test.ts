@@ -277,4 +277,53 @@ describe('health-code editor', () => {
     expect(controller.templateEntity).toBe(template);
     expect(world.seen.loads.filter((l) => l.wid === 'hc-chenxi').length).toBeGreaterThanOrEqual(2);
   });
+
+  it('shows the widget before any recommendation\'s template loads, then loads them at most two at once', async () => {
+    const backend = new FakeBackend().answerJson('api/widget/typeRecommend', { code: 1, msg: 'ok', data: { list: FOUR } });
+    const services = await startServices({ fetch: backend.fetch });
+    services.engine.now = NOW;
+    const world = await editorWorld({ rom: 'xiaomi', sdk: 30 });
+    for (const item of FOUR) world.manager.templates.set(item.wid, editorTemplate());
+    const load = world.manager.loadAssets.bind(world.manager);
+    const held: (() => void)[] = [];
+    let running = 0;
+    let most = 0;
+    world.manager.loadAssets = async (index, version, wid) => {
+      if (wid !== 'hc-chenxi') {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise<void>((open) => held.push(open));
+        running -= 1;
+      }
+      return load(index, version, wid);
+    };
+    const controller = new HealthCodeEditViewCtrl({ now: () => NOW });
+    controller.onInit();
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    await bindAndLoad(controller, new HealthCodeModel({ baseWidgetEntity: widget }));
+
+    expect(controller.loadingState.peek()).toBe(0);
+    expect(controller.templateEntity).toBe(world.manager.templates.get('hc-chenxi'));
+    expect(new Set(world.seen.loads.map((l) => l.wid))).toEqual(new Set(['hc-chenxi']));
+    while (controller.recommendTemplates.some((t) => t === null)) {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      held.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(most).toBe(2);
+    expect(controller.recommendTemplates.map((t) => t !== null)).toEqual([true, true, true, true]);
+  });
+
+  it('loads the animations of the templates on screen only, and of the pages a swipe brings on screen', async () => {
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    const { controller } = await openEditor(widget, { list: FOUR, templates: { 'hc-tianqing': editorTemplate() } });
+    await expect.poll(() => controller.recommendTemplates.every((t) => t !== null)).toBe(true);
+    const animated = () => controller.recommendTemplates.map((t) => t !== null && controller.animationFiles.has(t));
+    await expect.poll(animated).toEqual([true, true, false, false]);
+
+    controller.selectRecommendation(2);
+    await expect.poll(animated).toEqual([true, true, true, true]);
+  });
 });
+
+const FOUR = [entry('hc-chenxi', '晨曦健康码', 1), entry('hc-qinghe', '青禾健康码', 1), entry('hc-yunshan', '云杉健康码', 1), entry('hc-tianqing', '天晴健康码', 1)];

@@ -40,6 +40,7 @@ import type { BaseModel } from './base-model';
 import { BackgroundType, PanelType } from './editor-types';
 import { hostPlaysPipGuide, placementTimeoutMs } from './placement-timer';
 import { errorText } from '../../../vantix/utils/error-text';
+import { mapLimited } from '../../../util/map-limited';
 
 export { BackgroundType, PanelType } from './editor-types';
 
@@ -51,6 +52,8 @@ export const TOAST_SAVING = '保存中，请稍后~';
 export const TOAST_SAVE_FAILED = '保存组件失败';
 export const TOAST_SAVED_ADD_BY_HAND = '保存组件成功，请到桌面手动添加组件~';
 export const EVENT_WIDGET_ADD = 'widget_add';
+/** Recommended templates loading at the same time. */
+export const RECOMMENDATION_LOADS_AT_ONCE = 2;
 
 /** The one-shot timers of the placement fallback; the real ones by default. */
 export interface EditorTimers {
@@ -321,21 +324,42 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     }
   }
 
-  /** The templates of the recommendations, one entry each (null for a template that failed). */
-  async loadAllTemplateAssets(list: readonly PhotoRecommendListList[] | null, configIndex: number): Promise<void> {
+  /**
+   * The templates of the recommendations, one entry each (null for a template that failed), at
+   * most two loading at once. Entries already present in `into` are kept. Animations are not
+   * loaded here: `loadShownAnimations` does that for the templates on screen.
+   */
+  async loadAllTemplateAssets(
+    list: readonly PhotoRecommendListList[] | null,
+    configIndex: number,
+    into: (WidgetTemplateEntity | null)[] = [],
+  ): Promise<void> {
     if (list === null) return;
-    const templates: (WidgetTemplateEntity | null)[] = [];
+    const templates = into;
     this.recommendTemplates = templates;
-    for (const item of list) {
+    await mapLimited(list, RECOMMENDATION_LOADS_AT_ONCE, async (item, i) => {
+      if (templates[i] !== undefined && templates[i] !== null) return;
       let template: WidgetTemplateEntity | null = null;
       try {
         template = await this.manager.loadAssets(configIndex, item.version, item.wid);
-        if (template !== null) await this.loadTemplateAnimations(template);
       } catch (error) {
         LogX.e(`recommended template ${String(item.wid)} could not be loaded: ${errorText(error)}`);
       }
-      templates.push(template);
-    }
+      templates[i] = template;
+    });
+  }
+
+  /**
+   * Loads the animations of the recommendations' templates at `indexes` that have none listed
+   * yet; true when any was loaded (the preview then draws them).
+   */
+  async loadShownAnimations(indexes: readonly number[]): Promise<boolean> {
+    const templates = indexes.flatMap((i) => {
+      const template = this.recommendTemplates[i];
+      return template === undefined || template === null || this.animationFiles.has(template) ? [] : [template];
+    });
+    for (const template of new Set(templates)) await this.loadTemplateAnimations(template);
+    return templates.length > 0;
   }
 
   /** Applies a recommendation (or any widget) and its template to the widget under edit. */
