@@ -66,6 +66,7 @@ async function tapAndTime(frame: Frame): Promise<Open> {
       const painted = performance.getEntriesByName(mark).find((entry) => entry.startTime >= tap);
       const recommended = performance
         .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
         .filter((entry) => /\/template\/.+\.zip/.test(entry.name) && !entry.name.includes(`/${tapped}/`) && entry.startTime >= tap)
         .map((entry) => entry.responseEnd);
       return {
