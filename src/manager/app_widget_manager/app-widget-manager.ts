@@ -13,7 +13,8 @@ import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { AppWidgetRenderer, rawFrameCapture, type AppWidgetRendererOptions } from './app-widget-renderer';
 import type { CaptureSettings } from '../../util/capture_utils/capture-util';
-import { AssetsLoader, parseJsonObject } from './assets-loader';
+import { AssetsLoader, parseJsonObject, readTemplateConfig } from './assets-loader';
+import { TemplatePackageError } from './template-package';
 import { errorText } from '../../vantix/utils/error-text';
 import { KeyedLock } from '../../util/keyed-lock';
 
@@ -186,13 +187,24 @@ export class AppWidgetManager extends IServiceX {
     }
   }
 
+  /**
+   * The configuration from the unpacked folder, or null when the template is not unpacked. A
+   * configuration file that is no template cannot serve: the folder and the package are deleted
+   * (so the next load downloads afresh) and the load fails.
+   */
   private async readLocalAssets(index: number, templateId: string): Promise<WidgetTemplateEntity | null> {
     const folder = this.assetsLoader.getUnzipRootPath(templateId);
     if (!(await files().isFolder(folder))) return null;
     const fileName = this.configFileNames[index];
     if (fileName === undefined) throw new RangeError(`no configuration file for index ${index}`);
-    const json = await this.assetsLoader.loadTemplateConfig(joinPath(folder, fileName));
-    return WidgetTemplateEntity.fromJson(json);
+    const text = await files().readText(joinPath(folder, fileName));
+    try {
+      return readTemplateConfig(parseJsonObject(text));
+    } catch (error) {
+      await this.assetsLoader.deleteDirectory(folder);
+      await this.assetsLoader.deleteFile(this.assetsCloudStorage.getDownloadPath(templateId));
+      throw new TemplatePackageError(`template ${templateId} ${fileName} is no template, deleted: ${errorText(error)}`);
+    }
   }
 
   // ---- local widget repository ----

@@ -11,6 +11,7 @@ import type { BaseWidgetEntity } from '../../ui/edit/appwidget/entity/base-widge
 import { WIDGET_TYPE_HEALTH } from '../../ui/edit/appwidget/entity/entity-utils';
 import type { RenderToNativeOptions } from '../../ui/edit/appwidget/renderer/template-renderer';
 import { TemplateTools } from '../../ui/edit/appwidget/utils/template-tools';
+import { themeOfWidgetSize } from '../../ui/edit/appwidget/utils/theme-of-size';
 import { millisOf } from '../../ui/edit/appwidget/utils/time-parser';
 import { captureLogicalSize, capturePixelSize, rawRgbaLength } from '../../util/capture_utils/capture-size';
 import { CaptureUtil, readDevicePixelRatio, type CaptureSettings } from '../../util/capture_utils/capture-util';
@@ -218,6 +219,8 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
   private loopTimer: unknown = null;
   private startedHost: HostInterface | null = null;
   private widgetChannel: MethodChannel | null = null;
+  /** Widgets whose last frame did not fit their buffer, already logged. */
+  private readonly misfitWidgets = new Set<number>();
 
   constructor(
     private readonly widgets: RendererWidgets,
@@ -295,14 +298,15 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
       log('渲染 template 为空');
       return;
     }
-    const indexInTheme = requireNumber(widget.indexInTheme, 'an index in its theme');
+    // A widget saved with a theme of another size is drawn with a theme of its own size.
+    const indexInTheme = themeOfWidgetSize(template.theme, widget.size, requireNumber(widget.indexInTheme, 'an index in its theme'));
     const view = await this.widgets.templateRenderer.renderToNative(indexInTheme, indexInTheme, widget, template, {
       inBackgroundRenderer: true,
     });
     const width = requireNumber(widget.width, 'a width');
     const height = requireNumber(widget.height, 'a height');
     const pixels = await this.capture(view, width, height, captureDelay(forceUpdate));
-    this.copyFrame(record, pixels);
+    if (!this.copyFrame(record, pixels)) return;
     await this.updateView(widget, record.length, forceUpdate);
   }
 
@@ -419,13 +423,22 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
       .catch((error: unknown) => logError(`updateBitmap 失败：uniqueId = ${record.uniqueId} , ${errorText(error)}`));
   }
 
-  /** One synchronous copy from offset 0; more bytes than the buffer holds are refused. */
-  private copyFrame(record: WidgetRefreshData, pixels: Uint8Array | null): void {
+  /**
+   * One synchronous copy from offset 0. More bytes than the buffer holds are refused: that draw
+   * ends without a write, logged once per widget until one of its frames fits again.
+   */
+  private copyFrame(record: WidgetRefreshData, pixels: Uint8Array | null): boolean {
     if (pixels === null) throw new Error(`the capture of ${record.uniqueId} gave no pixels`);
     if (pixels.length > record.length) {
-      throw new RangeError(`a frame of ${pixels.length} bytes does not fit the buffer of ${record.length} bytes`);
+      if (!this.misfitWidgets.has(record.uniqueId)) {
+        this.misfitWidgets.add(record.uniqueId);
+        logError(`渲染失败：${record.uniqueId}: a frame of ${pixels.length} bytes does not fit the buffer of ${record.length} bytes`);
+      }
+      return false;
     }
+    this.misfitWidgets.delete(record.uniqueId);
     this.host().memory.write(record.handle, pixels);
+    return true;
   }
 
   private async updateView(widget: BaseWidgetEntity, length: number, forceUpdate: boolean): Promise<void> {

@@ -1,6 +1,7 @@
 import { decodeText, type AppFiles } from '../../kit/files/app-files';
 import { joinPath } from '../../kit/files/safe-path';
 import type { JsonObject } from '../../generated/json/base/json-types';
+import { WidgetTemplateEntity } from '../../entity/widget-template-entity';
 import { StringExtensions } from '../../vantix/extensions/string-extensions';
 import { Environment } from '../../vantix/framework/environment';
 import { Late } from '../../vantix/framework/unset';
@@ -35,11 +36,23 @@ export function parseJsonObject(text: string): JsonObject {
   return value as JsonObject;
 }
 
+/**
+ * The template a configuration object describes. Fails when it is no template: no size lists, no
+ * themes, or a theme without its name, frame or layers.
+ */
+export function readTemplateConfig(json: JsonObject): WidgetTemplateEntity {
+  const template = WidgetTemplateEntity.fromJson(json);
+  void [template.littleIndexs, template.midIndexs, template.bigIndexs];
+  if (template.theme.length === 0) throw new TypeError('the template has no themes');
+  for (const theme of template.theme) void [theme.name, theme.rect, theme.layers];
+  return template;
+}
+
 /** The configuration files a package may hold at the top of its template folder. */
 const CONFIG_FILE = /^config[0-2]\.json$/;
 
-/** Fails unless the package gives its template a "config0.json" and every configuration is a JSON object. */
-function checkServable(contents: PackageContents, templateId: string): void {
+/** Fails unless the package gives its template a "config0.json" and every configuration is a template. */
+export function checkServable(contents: PackageContents, templateId: string): void {
   const configs = contents.files.filter(
     (file) => file.segments.length === 2 && file.segments[0] === templateId && CONFIG_FILE.test(file.segments[1] ?? ''),
   );
@@ -47,10 +60,17 @@ function checkServable(contents: PackageContents, templateId: string): void {
     throw new TemplatePackageError(`package holds no ${templateId}/config0.json`);
   }
   for (const file of configs) {
+    const what = `package configuration ${file.segments.join('/')}`;
+    let json: JsonObject;
     try {
-      parseJsonObject(decodeText(file.bytes));
+      json = parseJsonObject(decodeText(file.bytes));
     } catch (error) {
-      throw new TemplatePackageError(`package configuration ${file.segments.join('/')} is no JSON object: ${errorText(error)}`);
+      throw new TemplatePackageError(`${what} is no JSON object: ${errorText(error)}`);
+    }
+    try {
+      readTemplateConfig(json);
+    } catch (error) {
+      throw new TemplatePackageError(`${what} is no template: ${errorText(error)}`);
     }
   }
 }
@@ -145,7 +165,7 @@ export class AssetsLoader {
    * Unpacks the package of `templateId` below `unzipPath`. Only entries below the template's own
    * folder are written; others are skipped and logged. False when there is no package. A package
    * that cannot be unpacked, or could not serve once unpacked (no "config0.json", a configuration
-   * that is no JSON object), is deleted (so the next load fetches it again), together with what
+   * that is no template), is deleted (so the next load fetches it again), together with what
    * it wrote of a template folder that was not there before, and the failure is passed on.
    */
   async unzipTemplateAssets(packagePath: string, templateId: string): Promise<boolean> {

@@ -83,20 +83,45 @@ const DEFLATED = 8;
 const ENCRYPTED = 0x0001;
 const UTF8_NAMES = 0x0800;
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
+/** Eight 256-entry tables: table k gives the CRC of a byte followed by k zero bytes. */
+const CRC_TABLES = (() => {
+  const tables = new Uint32Array(8 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+    tables[n] = c >>> 0;
   }
-  return table;
+  for (let n = 0; n < 256; n++) {
+    for (let k = 1; k < 8; k++) {
+      const previous = tables[(k - 1) * 256 + n] as number;
+      tables[k * 256 + n] = ((tables[previous & 0xff] as number) ^ (previous >>> 8)) >>> 0;
+    }
+  }
+  return tables;
 })();
 
-/** The CRC-32 of zip archives (and gzip, PNG): reflected polynomial 0xEDB88320. */
-function crc32(bytes: Uint8Array): number {
+/**
+ * The CRC-32 of zip archives (and gzip, PNG): reflected polynomial 0xEDB88320, table-driven over
+ * eight bytes a step, the tail byte by byte.
+ */
+export function crc32(bytes: Uint8Array): number {
+  const t = CRC_TABLES;
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
+  let i = 0;
+  const end8 = bytes.length - (bytes.length % 8);
+  for (; i < end8; i += 8) {
+    const lo = (crc ^ ((bytes[i] as number) | ((bytes[i + 1] as number) << 8) | ((bytes[i + 2] as number) << 16) | ((bytes[i + 3] as number) << 24))) >>> 0;
+    crc =
+      (t[7 * 256 + (lo & 0xff)] as number) ^
+      (t[6 * 256 + ((lo >>> 8) & 0xff)] as number) ^
+      (t[5 * 256 + ((lo >>> 16) & 0xff)] as number) ^
+      (t[4 * 256 + (lo >>> 24)] as number) ^
+      (t[3 * 256 + (bytes[i + 4] as number)] as number) ^
+      (t[2 * 256 + (bytes[i + 5] as number)] as number) ^
+      (t[256 + (bytes[i + 6] as number)] as number) ^
+      (t[bytes[i + 7] as number] as number);
+  }
+  for (; i < bytes.length; i++) crc = (t[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 

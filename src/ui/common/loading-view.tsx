@@ -117,16 +117,18 @@ function LoadingPage() {
 
 /**
  * Shows `child`, or in its place the page of `status`: 1 loading, 2 time-out, 3 no network,
- * 4 no widget yet. Any other status (999, nothing loaded yet, among them) shows `child`.
+ * 4 no widget yet. Any other status (999, nothing loaded yet, among them) shows `child`. The
+ * failure pages' "重新加载" runs `onReload` (without one it only logs).
  */
-export function LoadingView({ status, child }: { readonly status: unknown; readonly child?: ReactNode }) {
+export function LoadingView({ status, child, onReload }: { readonly status: unknown; readonly child?: ReactNode; readonly onReload?: () => void }) {
+  const again = onReload ?? reload;
   switch (status) {
     case LOADING_VIEW_LOADING:
       return <LoadingPage />;
     case LOADING_VIEW_TIMEOUT:
-      return emptyStateWidget('load_timeout.png', '加载超时', '重新加载', reload);
+      return emptyStateWidget('load_timeout.png', '加载超时', '重新加载', again);
     case LOADING_VIEW_NO_NETWORK:
-      return emptyStateWidget('nonetwork.png', '网络好像走丢了', '重新加载', reload);
+      return emptyStateWidget('nonetwork.png', '网络好像走丢了', '重新加载', again);
     case LOADING_VIEW_NO_WIDGET:
       return emptyStateWidget('nowidget.png', '你还没添加组件哦', '添加组件', addWidget);
     default:

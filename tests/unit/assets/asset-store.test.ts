@@ -13,6 +13,15 @@ afterEach(() => {
 
 const RES = '/files/AWAssets/Res';
 
+/** The zip with every occurrence of entry name `from` (headers and directory) renamed to `to`, of the same length. */
+function renamed(zip: Uint8Array, from: string, to: string): Uint8Array {
+  const [a, b] = [strToU8(from), strToU8(to)];
+  for (let at = 0; at + a.length <= zip.length; at++) {
+    if (a.every((byte, i) => zip[at + i] === byte)) zip.set(b, at);
+  }
+  return zip;
+}
+
 describe('loadAssets', () => {
   it('downloads and unpacks a template once, then reads it locally, also after a restart', async () => {
     const world = await assetWorld();
@@ -49,6 +58,8 @@ describe('loadAssets', () => {
     ['an entry whose CRC-32 is wrong', () => patchCentralEntry(templatePackage('t'), 't/bg.png', 16, (n) => n ^ 1), /CRC-32/],
     ['no "config0.json"', () => zipSync({ 't/config1.json': strToU8(templateConfig('t')) }), /no t\/config0\.json/],
     ['a configuration that is not JSON', () => templatePackage('t', { 't/config2.json': strToU8('{"name":') }), /config2\.json is no JSON/],
+    ['a "config0.json" given twice, the last copy an object but no template', () => renamed(templatePackage('t', { 't/configX.json': strToU8('{"not":"a template"}') }), 't/configX.json', 't/config0.json'), /config0\.json is no template/],
+    ['a configuration without themes', () => templatePackage('t', { 't/config1.json': strToU8(JSON.stringify({ ...JSON.parse(templateConfig('t')), theme: [] })) }), /config1\.json is no template/],
     ['only entries under another folder name', () => templatePackage('t-v2'), /no t\/config0\.json/],
   ])('fails for a package with %s, deletes it, and fetches afresh once the store serves a good one', async (_n, bad, message) => {
     const world = await assetWorld();
@@ -61,6 +72,19 @@ describe('loadAssets', () => {
     world.store.answers.set(packagePath('t'), { bytes: templatePackage('t') });
     expect((await world.manager.loadAssets(0, 1, 't'))?.name).toBe('t c0');
     expect(world.store.requests).toHaveLength(2);
+  });
+
+  it('deletes an unpacked template whose configuration is no template, so the next load downloads afresh', async () => {
+    const world = await assetWorld();
+    await world.files.writeText(`${RES}/t/config0.json`, '{"not":"a template"}');
+    await world.files.writeBytes('/files/Download/t.zip', templatePackage('t'));
+    await expect(world.manager.loadAssets(0, 1, 't')).rejects.toThrow(/config0\.json is no template/);
+    expect(await world.files.exists(`${RES}/t`)).toBe(false);
+    expect(await world.files.exists('/files/Download/t.zip')).toBe(false);
+
+    world.store.answers.set(packagePath('t'), { bytes: templatePackage('t') });
+    expect((await world.manager.loadAssets(0, 1, 't'))?.name).toBe('t c0');
+    expect(world.store.requests).toEqual([packagePath('t')]);
   });
 
   it('fails without downloading when the unpacked folder lacks the asked configuration', async () => {

@@ -1,6 +1,8 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import {
+  crc32,
   planPackageEntry,
   readTemplatePackage,
 } from '../../../src/manager/app_widget_manager/template-package';
@@ -78,5 +80,13 @@ describe('reading a package', () => {
 
   it('fails for bytes that are no zip archive', () => {
     expect(() => readTemplatePackage(strToU8('not a zip at all, just text'), 'abc')).toThrow();
+  });
+});
+
+describe('crc32', () => {
+  const bytes = Uint8Array.from({ length: 4099 }, (_, i) => (i * 7919 + (i >> 3)) & 0xff);
+  it.each([0, 1, 7, 8, 9, 15, 16, 17, 1001, 4096])('of %i bytes at an odd offset is the zip CRC-32', (length) => {
+    const part = bytes.subarray(3, 3 + length);
+    expect(crc32(part)).toBe(zlibCrc32(part));
   });
 });

@@ -47,7 +47,7 @@ async function openEditor(widget: HealthCodeEntity, options: { list?: unknown[];
     world.manager.templates.set(wid, template);
   }
   for (const [key, value] of Object.entries(options.templates ?? {})) world.manager.templates.set(key, value as never);
-  const controller = new HealthCodeEditViewCtrl({ now: () => NOW });
+  const controller = new HealthCodeEditViewCtrl({ now: () => NOW, timers: { setTimeout: () => null, clearTimeout: () => undefined } });
   controller.onInit();
   const model = new HealthCodeModel({ baseWidgetEntity: widget });
   await bindAndLoad(controller, model);
@@ -208,4 +208,122 @@ describe('health-code editor', () => {
     expect(controller.templateEntity).toBe(world.manager.templates.get('hc-yunshan'));
     expect(widget.layouts).toEqual({ of: 'hc-yunshan' });
   });
+
+  /** The theme index of the last stored widget. */
+  const storedTheme = (world: EditorWorld): unknown => (JSON.parse(world.seen.stored.at(-1)?.split('|cover:')[0] ?? '{}') as { indexInTheme?: unknown }).indexInTheme;
+  const large = [entry('hc-qinghe', '青禾健康码', 2, '大'), entry('hc-chenxi', '晨曦健康码', 2, '大'), entry('hc-yunshan', '云杉健康码', 2, '大')];
+
+  it.each([
+    ['first use from a large cell, then the tab "中"', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => c.selectTab('中'), '中', 1],
+    ['a large widget, then the tab "小"', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => c.selectTab('小'), '小', 0],
+    ['a tab change, then a swipe to another template', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => {
+      c.selectTab('中');
+      c.selectRecommendation(2);
+    }, '中', 1],
+    ['a swipe, then a tab change', () => NewWidget(2, '晨曦健康码', '大', 'health', 'hc-chenxi'), large, (c: HealthCodeEditViewCtrl) => {
+      c.selectRecommendation(0);
+      c.selectTab('小');
+    }, '小', 0],
+    ['reopening a medium widget whose recommendations name the large theme', savedWidget, large, () => undefined, '中', 1],
+    ['a medium widget kept at its size', () => NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi'), RECOMMENDATIONS, () => undefined, '中', 1],
+  ])('%s is saved with the theme of the size saved', async (_, widgetOf, list, act, size, themeIndex) => {
+    const widget = widgetOf() as HealthCodeEntity;
+    const { controller, world } = await openEditor(widget, { list, templates: { 'hc-chenxi#1': editorTemplate() } });
+    act(controller);
+    await controller.saveAppWidget();
+    expect([widget.size, storedTheme(world)]).toEqual([size, themeIndex]);
+    expect(world.seen.hostSaves.map((save) => (JSON.parse(save.json) as { indexInTheme: unknown }).indexInTheme)).toEqual([themeIndex]);
+  });
+
+  it('of two time changes whose template loads end in reverse order, the newer one\'s configuration is kept and saved', async () => {
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    const hourOrMore = editorTemplate();
+    const lastHour = editorTemplate();
+    const { controller, world } = await openEditor(widget, { templates: { 'hc-chenxi#0': hourOrMore, 'hc-chenxi#1': lastHour } });
+    const manager = world.manager;
+    const load = manager.loadAssets.bind(manager);
+    const held: (() => void)[] = [];
+    let holding = true;
+    manager.loadAssets = async (index, version, wid) => {
+      if (holding && wid === 'hc-chenxi') await new Promise<void>((open) => held.push(open));
+      return load(index, version, wid);
+    };
+
+    // More than an hour left, then half an hour left.
+    const older = controller.changeRecordTime(new Date(NOW - 1 * H));
+    const newer = controller.changeRecordTime(new Date(NOW - 71.5 * H));
+    await expect.poll(() => held.length).toBe(2);
+    holding = false;
+    held[1]?.();
+    await newer;
+    held[0]?.();
+    await older;
+
+    expect(controller.templateEntity).toBe(lastHour);
+    await controller.saveAppWidget();
+    expect(world.seen.stored).toHaveLength(1);
+    expect(controller.templateEntity).toBe(lastHour);
+  });
+
+  it('"重新加载" on the load-failure page runs the loading again and shows the editor once the template loads', async () => {
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    const { controller, world } = await openEditor(widget, { templates: { 'hc-chenxi': new Error('package entry damaged') } });
+    expect(controller.loadingState.peek()).toBe(2);
+    const template = editorTemplate();
+    world.manager.templates.set('hc-chenxi', template);
+
+    controller.reloadEditor();
+    await expect.poll(() => controller.loadingState.peek()).toBe(0);
+    expect(controller.templateEntity).toBe(template);
+    expect(world.seen.loads.filter((l) => l.wid === 'hc-chenxi').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('shows the widget before any recommendation\'s template loads, then loads them at most two at once', async () => {
+    const backend = new FakeBackend().answerJson('api/widget/typeRecommend', { code: 1, msg: 'ok', data: { list: FOUR } });
+    const services = await startServices({ fetch: backend.fetch });
+    services.engine.now = NOW;
+    const world = await editorWorld({ rom: 'xiaomi', sdk: 30 });
+    for (const item of FOUR) world.manager.templates.set(item.wid, editorTemplate());
+    const load = world.manager.loadAssets.bind(world.manager);
+    const held: (() => void)[] = [];
+    let running = 0;
+    let most = 0;
+    world.manager.loadAssets = async (index, version, wid) => {
+      if (wid !== 'hc-chenxi') {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise<void>((open) => held.push(open));
+        running -= 1;
+      }
+      return load(index, version, wid);
+    };
+    const controller = new HealthCodeEditViewCtrl({ now: () => NOW });
+    controller.onInit();
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    await bindAndLoad(controller, new HealthCodeModel({ baseWidgetEntity: widget }));
+
+    expect(controller.loadingState.peek()).toBe(0);
+    expect(controller.templateEntity).toBe(world.manager.templates.get('hc-chenxi'));
+    expect(new Set(world.seen.loads.map((l) => l.wid))).toEqual(new Set(['hc-chenxi']));
+    while (controller.recommendTemplates.some((t) => t === null)) {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      held.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(most).toBe(2);
+    expect(controller.recommendTemplates.map((t) => t !== null)).toEqual([true, true, true, true]);
+  });
+
+  it('loads the animations of the templates on screen only, and of the pages a swipe brings on screen', async () => {
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    const { controller } = await openEditor(widget, { list: FOUR, templates: { 'hc-tianqing': editorTemplate() } });
+    await expect.poll(() => controller.recommendTemplates.every((t) => t !== null)).toBe(true);
+    const animated = () => controller.recommendTemplates.map((t) => t !== null && controller.animationFiles.has(t));
+    await expect.poll(animated).toEqual([true, true, false, false]);
+
+    controller.selectRecommendation(2);
+    await expect.poll(animated).toEqual([true, true, true, true]);
+  });
 });
+
+const FOUR = [entry('hc-chenxi', '晨曦健康码', 1), entry('hc-qinghe', '青禾健康码', 1), entry('hc-yunshan', '云杉健康码', 1), entry('hc-tianqing', '天晴健康码', 1)];

@@ -130,7 +130,7 @@ describe('the copy into the buffer', () => {
     expect(world.calls('updateBitmap')).toHaveLength(1);
   });
 
-  it('of more bytes than the buffer holds writes nothing and ends the pass; the widgets after it are drawn at the next tick', async () => {
+  it('of more bytes than the buffer holds writes nothing, is logged once for that widget over many passes, and the pass goes on', async () => {
     const world = await loopWorld();
     world.widgets.save(healthJson(7));
     world.widgets.save(healthJson(8));
@@ -140,19 +140,25 @@ describe('the copy into the buffer', () => {
     await world.handOver(8, FULL);
     world.fake.buffers.read(seven).fill(0xee);
     world.captureBytes = (length) => new Uint8Array(length + 1).fill(1);
+    const views = world.calls('updateView').length;
+    const misfits = () => world.lines.filter((line) => line.includes(`a frame of ${FULL + 1} bytes does not fit the buffer of ${FULL} bytes`));
 
     await world.passAt(NOON + 9 * S);
+    await world.passAt(NOON + 70 * S);
+    await world.passAt(NOON + 131 * S);
     expect(world.fake.buffers.read(seven).every((byte) => byte === 0xee)).toBe(true);
-    expect(world.calls('updateView')).toHaveLength(2);
-    expect(world.passErrors).toEqual([new RangeError(`a frame of ${FULL + 1} bytes does not fit the buffer of ${FULL} bytes`)]);
+    expect(world.calls('updateView')).toHaveLength(views);
+    expect(world.passErrors).toEqual([]);
+    expect(misfits()).toHaveLength(2);
+    expect(misfits()[0]).toContain('7');
 
+    // A fitting frame draws again; a later misfit is logged again.
     world.captureBytes = null;
-    await world.passAt(NOON + 10 * S);
-    expect(world.calls('updateView').map((call) => [argsOf(call).uniqueId, argsOf(call).forceUpdate])).toEqual([
-      [7, true],
-      [8, true],
-      [8, false],
-    ]);
+    await world.passAt(NOON + 192 * S);
+    expect(world.calls('updateView').slice(views).map((call) => argsOf(call).uniqueId)).toEqual([7, 8]);
+    world.captureBytes = (length) => new Uint8Array(length + 1).fill(1);
+    await world.passAt(NOON + 253 * S);
+    expect(misfits()).toHaveLength(4);
   });
 
   it('of fewer bytes fills the buffer from its start and leaves the rest as it was', async () => {
@@ -166,6 +172,23 @@ describe('the copy into the buffer', () => {
     const buffer = world.fake.buffers.read(handle);
     expect([buffer[0], buffer[FULL - 9], buffer[FULL - 8], buffer[FULL - 1]]).toEqual([5, 5, 0xee, 0xee]);
     expect(world.calls('updateView')).toHaveLength(1);
+  });
+});
+
+describe('the theme drawn', () => {
+  it.each([
+    ['its own theme when that is of its size', { size: '小', indexInTheme: 1 }, 1],
+    ['the theme of its size when saved with one of another size', { size: '小', indexInTheme: 0 }, 1],
+    ['the theme of its size when saved with one the template lacks', { size: '中', indexInTheme: 5 }, 0],
+    ['its own index when the template has no theme of its size', { size: '大', indexInTheme: 1 }, 1],
+  ])('is %s', async (_, fields, drawn) => {
+    const world = await loopWorld();
+    world.widgets.save(healthJson(7, fields));
+    world.answer = placed([[7, 'hc_7']]);
+    await world.passAt(NOON);
+    await world.handOver(7, FULL);
+
+    expect(world.widgets.renders.map((r) => [r.themeSelector, r.indexInTheme])).toEqual([[drawn, drawn]]);
   });
 });
 

@@ -133,7 +133,8 @@ export class FakeWidgets implements RendererWidgets {
   readonly reads: number[] = [];
   readonly loads: (readonly [number, number, string])[] = [];
   readonly renders: RenderCall[] = [];
-  template: WidgetTemplateEntity | null = template(theme({ layers: [] }));
+  /** Themes "中" and "小", so the sample widgets' own themes (photo 0, health 1) are of their sizes. */
+  template: WidgetTemplateEntity | null = template(theme({ name: '中', layers: [] }), theme({ name: '小', layers: [] }));
   /** Holds the next read, which gives the configuration saved when it started. */
   readGate: Promise<void> | null = null;
 

@@ -31,6 +31,7 @@ import { Loading } from '../../common/loading';
 import type { BaseWidgetEntity } from '../appwidget/entity/base-widget-entity';
 import { DEFAULT_REFRESH_SECONDS } from '../appwidget/entity/base-widget-entity';
 import { WIDGET_TYPE_HEALTH, WIDGET_TYPE_PHOTO } from '../appwidget/entity/entity-utils';
+import { themeOfWidgetSize } from '../appwidget/utils/theme-of-size';
 import type { TemplateRendererController } from '../appwidget/renderer/base-template-renderer';
 import type { BGItem } from '../appwidget/renderer/panel/bg-item';
 import { FontEditPanel } from '../appwidget/renderer/panel/font-edit-panel';
@@ -40,6 +41,7 @@ import type { BaseModel } from './base-model';
 import { BackgroundType, PanelType } from './editor-types';
 import { hostPlaysPipGuide, placementTimeoutMs } from './placement-timer';
 import { errorText } from '../../../vantix/utils/error-text';
+import { mapLimited } from '../../../util/map-limited';
 
 export { BackgroundType, PanelType } from './editor-types';
 
@@ -51,6 +53,8 @@ export const TOAST_SAVING = '保存中，请稍后~';
 export const TOAST_SAVE_FAILED = '保存组件失败';
 export const TOAST_SAVED_ADD_BY_HAND = '保存组件成功，请到桌面手动添加组件~';
 export const EVENT_WIDGET_ADD = 'widget_add';
+/** Recommended templates loading at the same time. */
+export const RECOMMENDATION_LOADS_AT_ONCE = 2;
 
 /** The one-shot timers of the placement fallback; the real ones by default. */
 export interface EditorTimers {
@@ -87,6 +91,16 @@ export function sizeTabsOf(template: WidgetTemplateEntity): string[] {
 function themeLayouts(template: WidgetTemplateEntity, index: number): { readonly found: boolean; readonly layouts: unknown } {
   const theme = index >= 0 ? template.theme[index] : undefined;
   return theme === undefined ? { found: false, layouts: null } : { found: true, layouts: theme.layouts };
+}
+
+/** The template's themes, or null without a template or a readable theme list. */
+function themesOf(template: WidgetTemplateEntity | null): WidgetTemplateEntity['theme'] | null {
+  if (template === null) return null;
+  try {
+    return template.theme;
+  } catch {
+    return null;
+  }
 }
 
 /** The `refresh` of theme 0, or 60 without a template or a value. */
@@ -141,6 +155,8 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
 
   protected readonly timers: EditorTimers;
   private _timer: unknown = null;
+  /** Counts `loadRemoteWidgetAssets` calls; only the latest may set the template. */
+  private assetsLoadRun = 0;
 
   constructor(options: BaseControllerOptions = {}) {
     super();
@@ -181,6 +197,14 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
       model.widgetEntity = event.widgetEntity as E;
       this.onBinding();
     });
+  }
+
+  /**
+   * The load-failure page's "重新加载": the editor's loading sequence again for the bound widget
+   * (a package that failed its check was deleted, so it is downloaded afresh).
+   */
+  reloadEditor(): void {
+    if (this.hasModel) this.onBinding();
   }
 
   /** Told the template and the theme index after an effective tab change; the base does nothing. */
@@ -226,7 +250,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
 
     const widget = this.widgetEntity;
     widget.size = chosen;
-    widget.indexInTheme = index;
+    widget.indexInTheme = this.themeOfOwnSize(index);
     this.tabChangedListener?.(chosen);
     const template = this.templateEntity;
     if (template !== null) {
@@ -239,6 +263,15 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     if (options.notify ?? true) this.Notify();
   }
 
+  /**
+   * The theme of the edited widget's own size in `template`: `indexInTheme` when that theme is of
+   * the widget's size, else the first theme of that size. A widget is never saved with a theme of
+   * another size (a recommendation of another size, an earlier tab).
+   */
+  themeOfOwnSize(indexInTheme: number, template: WidgetTemplateEntity | null = this.templateEntity): number {
+    return themeOfWidgetSize(themesOf(template), this.widgetEntity.size, indexInTheme);
+  }
+
   /** The preview's height limit: 736 design units wide-scaled for "大", 376 otherwise. Sets it at once. */
   async refreshPreviewSize(): Promise<void> {
     this.constrainedBoxHeight = sdW(this.widgetEntity.size === SIZE_LARGE ? 736 : 376);
@@ -248,11 +281,13 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
    * Loads the widget's template (or the template `wid`) in configuration `configIndex`, its
    * animations, and with `reloadTabList` the size tabs it offers. A template that cannot be
    * loaded (download, package, configuration) leaves `templateEntity` null, logged; the caller
-   * shows the error. Gives the template.
+   * shows the error. Gives the template. Of overlapping loads only the newest sets anything: one
+   * that a later call superseded gives its template and leaves the controller as it is.
    */
   async loadRemoteWidgetAssets(
     options: { readonly configIndex?: number; readonly reloadTabList?: boolean; readonly wid?: string } = {},
   ): Promise<WidgetTemplateEntity | null> {
+    const run = ++this.assetsLoadRun;
     const widget = this.widgetEntity;
     const wid = options.wid ?? widget.wid ?? '';
     let template: WidgetTemplateEntity | null;
@@ -263,9 +298,11 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
       LogX.e(`template ${wid} could not be loaded: ${errorText(error)}`);
       template = null;
     }
+    if (run !== this.assetsLoadRun) return template;
     this.templateEntity = template;
     if (template === null) return null;
     await this.loadTemplateAnimations(template);
+    if (run !== this.assetsLoadRun) return template;
     if (options.reloadTabList ?? true) {
       this.sizeTabList = sizeTabsOf(template);
       this.tabController = new TabController({ length: this.sizeTabList.length });
@@ -291,21 +328,42 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
     }
   }
 
-  /** The templates of the recommendations, one entry each (null for a template that failed). */
-  async loadAllTemplateAssets(list: readonly PhotoRecommendListList[] | null, configIndex: number): Promise<void> {
+  /**
+   * The templates of the recommendations, one entry each (null for a template that failed), at
+   * most two loading at once. Entries already present in `into` are kept. Animations are not
+   * loaded here: `loadShownAnimations` does that for the templates on screen.
+   */
+  async loadAllTemplateAssets(
+    list: readonly PhotoRecommendListList[] | null,
+    configIndex: number,
+    into: (WidgetTemplateEntity | null)[] = [],
+  ): Promise<void> {
     if (list === null) return;
-    const templates: (WidgetTemplateEntity | null)[] = [];
+    const templates = into;
     this.recommendTemplates = templates;
-    for (const item of list) {
+    await mapLimited(list, RECOMMENDATION_LOADS_AT_ONCE, async (item, i) => {
+      if (templates[i] !== undefined && templates[i] !== null) return;
       let template: WidgetTemplateEntity | null = null;
       try {
         template = await this.manager.loadAssets(configIndex, item.version, item.wid);
-        if (template !== null) await this.loadTemplateAnimations(template);
       } catch (error) {
         LogX.e(`recommended template ${String(item.wid)} could not be loaded: ${errorText(error)}`);
       }
-      templates.push(template);
-    }
+      templates[i] = template;
+    });
+  }
+
+  /**
+   * Loads the animations of the recommendations' templates at `indexes` that have none listed
+   * yet; true when any was loaded (the preview then draws them).
+   */
+  async loadShownAnimations(indexes: readonly number[]): Promise<boolean> {
+    const templates = indexes.flatMap((i) => {
+      const template = this.recommendTemplates[i];
+      return template === undefined || template === null || this.animationFiles.has(template) ? [] : [template];
+    });
+    for (const template of new Set(templates)) await this.loadTemplateAnimations(template);
+    return templates.length > 0;
   }
 
   /** Applies a recommendation (or any widget) and its template to the widget under edit. */
@@ -463,6 +521,7 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
           this.recommendWidgets[i] = widget;
         }
       });
+      widget.indexInTheme = this.themeOfOwnSize(widget.indexInTheme ?? 0);
       widget.refresh = refreshOfTemplate(this.templateEntity);
       stored = (await manager.saveToLocalFile(widget, cover)) !== null;
     } catch (error) {

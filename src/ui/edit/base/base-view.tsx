@@ -67,7 +67,7 @@ export abstract class BaseView<C extends BaseController> extends ViewX<C> {
           {() => {
             // Observed so that every notification of the bound model rebuilds the body.
             void controller.modelValue.value;
-            return <LoadingView status={controller.loadingState.value} child={this.body(controller)} />;
+            return <LoadingView status={controller.loadingState.value} child={this.body(controller)} onReload={() => controller.reloadEditor()} />;
           }}
         </Obx>
       </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import type { WidgetTemplateEntity } from '../../../entity/widget-template-entity';
 import { EMPTY_SCENE, type Scene } from '../../../kit/paint/scene';
 import { AppWidgetManager } from '../../../manager/app_widget_manager/app-widget-manager';
@@ -9,6 +9,8 @@ import { LogX } from '../../../vantix/logger/log-x';
 import type { BaseWidgetEntity } from '../appwidget/entity/base-widget-entity';
 import type { TemplateRendererController } from '../appwidget/renderer/base-template-renderer';
 import { SceneView } from '../appwidget/renderer/scene-view';
+import { sceneNeeds } from '../../../kit/paint/scene-needs';
+import { WidgetResources } from '../../../util/capture_utils/widget-resources';
 import { errorMessage } from '../../../vantix/utils/error-text';
 
 /** What the preview reads of an editor's controller. */
@@ -42,6 +44,19 @@ export function previewScene(
   }
 }
 
+/** Marked (`performance.mark`) when the edited widget's preview has been painted with all its pictures and faces. */
+export const EDITOR_PREVIEW_PAINTED_MARK = 'zorvik-editor-preview-painted';
+
+/** Marks the frame in which `scene`, once its resources have arrived, has been painted. */
+function markPaintedWhenComplete(scene: Scene): void {
+  if (scene.layers.length === 0 || typeof performance === 'undefined') return;
+  WidgetResources.shared
+    .settled(sceneNeeds(scene))
+    // Arrivals repaint in the next display frame; this callback runs in that frame, after the repaint.
+    .then(() => requestAnimationFrame(() => performance.mark(EDITOR_PREVIEW_PAINTED_MARK)))
+    .catch(() => undefined);
+}
+
 /**
  * A widget drawn live by the painter, at the pixel ratio of the covers and the launcher buffers
  * (the host's density), so the three show the same pixels.
@@ -57,6 +72,10 @@ export function WidgetPreview({
 }) {
   // Laid out at the capture's rounded size, so the canvas holds the cover's pixels exactly.
   const size = captureLogicalSize(scene.width, scene.height);
+  const edited = testId === 'widget-preview';
+  useLayoutEffect(() => {
+    if (edited) markPaintedWhenComplete(scene);
+  }, [edited, scene]);
   return (
     <div data-testid={testId} data-widget-preview="" style={{ flex: 'none', width: size.width, height: size.height, ...style }}>
       <SceneView scene={scene} size={size} pixelRatio={readDevicePixelRatio()} />

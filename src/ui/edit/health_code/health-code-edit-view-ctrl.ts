@@ -1,5 +1,6 @@
 import type { HealthLinkEntity } from '../../../entity/health-link-entity';
 import type { PhotoRecommendListList } from '../../../entity/photo-recommend-list-entity';
+import type { WidgetTemplateEntity } from '../../../entity/widget-template-entity';
 import { EditorApis } from '../../../http/apis/editor-apis';
 import { IServiceX } from '../../../vantix/framework/i-service-x';
 import { LogX } from '../../../vantix/logger/log-x';
@@ -65,6 +66,8 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
   private readonly now: Clock;
   /** Each template reload after a time change; only the latest one's results are kept. */
   private refreshRun = 0;
+  /** Each start sequence; a later binding supersedes an earlier one still loading. */
+  private openRun = 0;
 
   constructor(options: HealthCodeEditViewCtrlOptions = {}) {
     super(options);
@@ -79,17 +82,31 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
     });
   }
 
-  /** The start sequence of every binding: recommendations, the widget's template, the panels. */
+  /**
+   * The start sequence of every binding. The widget's own template, the recommendation list and
+   * the regions are asked for at once, and the widget is shown as soon as they are there; the
+   * recommendations' templates load after it, and the animations of those on screen.
+   */
   async startSequence(): Promise<void> {
+    const run = ++this.openRun;
     this.showLoading();
     this.currentRecordTime.value = formatDatePattern(RECORD_TIME_PATTERN, new Date(this.now()));
-    await this.getTypeRecommend();
-    // Before the content shows, so a new widget is drawn with its region from the first frame.
-    const regions = await this.regions();
+    const shownBefore = this.templateEntity;
+    const [list, regions] = await Promise.all([this.getTypeRecommend(), this.regions(), this.loadOwnTemplate()]);
+    if (run !== this.openRun) return;
+    this.editorModel.healthCodeRecommend = list;
+    this.recommendTemplates = list.map(() => null);
+    this.recommendWidgets = this.recommendationWidgets(list, regions, shownBefore);
     const widget = this.widgetEntity;
+    // Before the content shows, so a new widget is drawn with its region from the first frame.
     if (widget.uniqueId === -1) this.giveDefaultCodes(widget, regions);
-    await this._loadData();
+    await this.showWidget();
     this.Notify();
+    if (run !== this.openRun || this.templateEntity === null) return;
+    await this.loadAllTemplateAssets(list, this.configIndexAll, this.recommendTemplates);
+    if (run !== this.openRun) return;
+    await this.loadShownAnimations(this.shownPages());
+    if (run === this.openRun) this.Notify();
   }
 
   private async regions(): Promise<readonly HealthLinkEntity[]> {
@@ -106,8 +123,8 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
     if (region !== undefined) widget.SetDatas(region, WECHAT, WECHAT, WECHAT);
   }
 
-  /** The recommendations of the widget's type and size, their templates and a widget for each. */
-  async getTypeRecommend(): Promise<void> {
+  /** The recommendations of the widget's type and size; an answer without a list fails. */
+  async getTypeRecommend(): Promise<PhotoRecommendListList[]> {
     const widget = this.widgetEntity;
     const answer = await EditorApis.getPhotoWallData(widget.type ?? '', widget.size ?? '', 1);
     let list: PhotoRecommendListList[] | null;
@@ -117,38 +134,73 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
       list = null;
     }
     if (list === null) throw new Error('the recommendation answer carries no list');
-    await this.applyRecommendations(list, null);
+    return list;
+  }
+
+  /** A widget per recommendation, with the default region and codes and the shared time group of `template`. */
+  private recommendationWidgets(list: readonly PhotoRecommendListList[], regions: readonly HealthLinkEntity[], template: WidgetTemplateEntity | null): BaseWidgetEntity[] {
+    return list.map((item) => {
+      const recommendation = NewWidget(themeIndexOfCover(item.img), item.name, item.size, item.type, item.wid) as HealthCodeEntity;
+      this.giveDefaultCodes(recommendation, regions);
+      this.timeEditor.setTimeGroup(recommendation, template, this.currentTabIndex, this.currentValidTime.peek());
+      return recommendation;
+    });
   }
 
   /** Loads the templates of `list` and builds its widgets; a run that `isStale` says is superseded changes nothing. */
-  private async applyRecommendations(list: PhotoRecommendListList[], isStale: (() => boolean) | null): Promise<boolean> {
+  private async applyRecommendations(list: PhotoRecommendListList[], isStale: () => boolean): Promise<boolean> {
     const previousTemplates = this.recommendTemplates;
     await this.loadAllTemplateAssets(list, this.configIndexAll);
-    if (isStale?.() === true) {
+    if (isStale()) {
       this.recommendTemplates = previousTemplates;
       return false;
     }
     const regions = await this.regions();
-    if (isStale?.() === true) return false;
-    const widgets: BaseWidgetEntity[] = [];
-    for (const item of list) {
-      const recommendation = NewWidget(themeIndexOfCover(item.img), item.name, item.size, item.type, item.wid) as HealthCodeEntity;
-      this.giveDefaultCodes(recommendation, regions);
-      this.timeEditor.setTimeGroup(recommendation, this.templateEntity, this.currentTabIndex, this.currentValidTime.peek());
-      widgets.push(recommendation);
-    }
+    if (isStale()) return false;
     this.editorModel.healthCodeRecommend = list;
-    this.recommendWidgets = widgets;
+    this.recommendWidgets = this.recommendationWidgets(list, regions, this.templateEntity);
     return true;
+  }
+
+  /** The template of recommendation `index`, loaded now when the background load has not reached it. */
+  private async recommendedTemplate(index: number): Promise<WidgetTemplateEntity | null> {
+    const templates = this.recommendTemplates;
+    const known = templates[index];
+    if (known !== undefined && known !== null) return known;
+    const item = this.editorModel.healthCodeRecommend[index];
+    if (item === undefined) return null;
+    let template: WidgetTemplateEntity | null = null;
+    try {
+      template = await this.manager.loadAssets(this.configIndexAll, item.version, item.wid);
+    } catch (error) {
+      LogX.e(`recommended template ${String(item.wid)} could not be loaded: ${errorText(error)}`);
+    }
+    templates[index] = templates[index] ?? template;
+    return templates[index] ?? null;
+  }
+
+  /** The swiper's pages on screen: the current one and its neighbours. */
+  private shownPages(): number[] {
+    return [this.swiperIndex - 1, this.swiperIndex, this.swiperIndex + 1];
+  }
+
+  /** The widget's template in the configuration of its validity left. */
+  private loadOwnTemplate(): Promise<WidgetTemplateEntity | null> {
+    const group = this.widgetEntity.timeGroupEntity[0];
+    const configIndex = group === undefined ? 0 : configIndexAt(this.now(), group.endTime);
+    return this.loadRemoteWidgetAssets({ configIndex });
   }
 
   /** The widget's template in the configuration of its validity left, the swiper, the tab, the time group, the panels. */
   async _loadData(): Promise<void> {
+    await this.loadOwnTemplate();
+    await this.showWidget();
+  }
+
+  /** The swiper, the tab, the time group and the panels of the loaded template; the page's content shows. */
+  private async showWidget(): Promise<void> {
     const widget = this.widgetEntity;
     const saved = widget.uniqueId !== -1;
-    const group = widget.timeGroupEntity[0];
-    const configIndex = group === undefined ? 0 : configIndexAt(this.now(), group.endTime);
-    await this.loadRemoteWidgetAssets({ configIndex });
     this.setSwiperIndex(widget.wid);
     const ownLayouts = widget.layouts;
     this.selectTab(widget.size ?? '', { notify: false });
@@ -163,11 +215,10 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
       this.loadingError();
       return;
     }
-    this.hideLoading();
     const model = this.editorModel;
     if (model.fromApp && !saved) {
       const recommendation = this.recommendWidgets[this.swiperIndex];
-      if (recommendation !== undefined) this.refreshEdit(recommendation, this.recommendTemplates[this.swiperIndex] ?? null);
+      if (recommendation !== undefined) this.refreshEdit(recommendation, await this.recommendedTemplate(this.swiperIndex));
     } else {
       // A saved widget keeps its own choices and the template its validity selects.
       this.singleBgIndex = this.GetIndex(widget.bgType, widget.bgSrc, PanelType.single);
@@ -178,7 +229,9 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
         this.recommendWidgets[i] = widget;
         this.recommendTemplates[i] = this.templateEntity;
       });
+      widget.indexInTheme = this.themeOfOwnSize(widget.indexInTheme ?? 0);
     }
+    this.hideLoading();
     model.fromApp = false;
     this.Notify();
   }
@@ -202,16 +255,31 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
     }
   }
 
-  /** The user swiped to recommendation `index`: it is applied to the widget. */
+  /**
+   * The user swiped to recommendation `index`: it is applied to the widget, once its template is
+   * there (loaded now when the background load has not reached it); the animations of the pages
+   * now on screen are loaded.
+   */
   selectRecommendation(index: number): void {
     const recommendation = this.recommendWidgets[index];
     this.swiperIndex = index;
     if (recommendation === undefined) return;
-    if (recommendation === this.widgetEntity) {
-      this.templateEntity = this.recommendTemplates[index] ?? this.templateEntity;
-      this.Notify();
-    } else this.refreshEdit(recommendation, this.recommendTemplates[index] ?? null);
-    void this.refreshPreviewSize();
+    const apply = (template: WidgetTemplateEntity | null): void => {
+      if (this.swiperIndex !== index || this.recommendWidgets[index] !== recommendation) return;
+      if (recommendation === this.widgetEntity) {
+        this.templateEntity = template ?? this.templateEntity;
+        this.Notify();
+      } else this.refreshEdit(recommendation, template);
+      void this.refreshPreviewSize();
+      this.loadShownAnimations(this.shownPages())
+        .then((loaded) => {
+          if (loaded) this.Notify();
+        })
+        .catch((error: unknown) => LogX.e(`animations could not be loaded: ${errorText(error)}`));
+    };
+    const known = this.recommendTemplates[index];
+    if (known !== undefined && known !== null) apply(known);
+    else this.recommendedTemplate(index).then(apply, (error: unknown) => LogX.e(`recommendation could not be applied: ${errorText(error)}`));
   }
 
   getRemainingSelects(): readonly string[] {
@@ -293,6 +361,8 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
     }
     if (isStale()) return;
     this.keepChoicesOnRecommendations();
+    await this.loadShownAnimations(this.shownPages());
+    if (isStale()) return;
     void this.refreshPreviewSize();
     this.Notify();
   }

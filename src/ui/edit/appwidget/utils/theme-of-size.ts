@@ -8,3 +8,13 @@ export function themeIndexOfSize(themes: readonly Pick<WidgetTemplateTheme, 'nam
   if (themes[indexInTheme]?.name === size) return indexInTheme;
   return themes.findIndex((theme) => theme.name === size);
 }
+
+/**
+ * The theme a widget of `size` is saved and drawn with: `themeIndexOfSize`, or `indexInTheme`
+ * itself when the template has no theme of that size (or no themes to read).
+ */
+export function themeOfWidgetSize(themes: readonly Pick<WidgetTemplateTheme, 'name'>[] | null, size: string | null, indexInTheme: number): number {
+  if (themes === null || size === null) return indexInTheme;
+  const index = themeIndexOfSize(themes, size, indexInTheme);
+  return index < 0 ? indexInTheme : index;
+}
