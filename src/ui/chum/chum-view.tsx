@@ -242,12 +242,19 @@ function ChumBody({ ctrl }: { readonly ctrl: ChumViewCtrl }) {
   );
 }
 
+/** Registers the close-friends page's controller. */
+export const ChumViewBinder = {
+  dependencies(): void {
+    lazyController(ChumViewCtrl, () => new ChumViewCtrl());
+  },
+} as const;
+
 /** The close-friends page at "/chum": registered, opened by nothing in the module. */
 export class ChumView extends ViewX<ChumViewCtrl> {
   protected readonly controllerType = ChumViewCtrl;
 
   dependencies(): void {
-    lazyController(ChumViewCtrl, () => new ChumViewCtrl());
+    ChumViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {

@@ -170,12 +170,19 @@ function LogoutBody({ ctrl }: { readonly ctrl: SettingLogoutAccountViewCtrl }) {
   );
 }
 
+/** Registers the account deletion page's controller. */
+export const SettingLogoutAccountViewBinder = {
+  dependencies(): void {
+    lazyController(SettingLogoutAccountViewCtrl, () => new SettingLogoutAccountViewCtrl());
+  },
+} as const;
+
 /** The account deletion page at "/logoutAccount". */
 export class LogoutAccountView extends ViewX<SettingLogoutAccountViewCtrl> {
   protected readonly controllerType = SettingLogoutAccountViewCtrl;
 
   dependencies(): void {
-    lazyController(SettingLogoutAccountViewCtrl, () => new SettingLogoutAccountViewCtrl());
+    SettingLogoutAccountViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {
