@@ -4,6 +4,7 @@ import { dashCount, DottedLine } from '../../../src/ui/add_buddy/dotted-line';
 import { OFFLINE_TOAST } from '../../../src/ui/chum/chum-view';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { Navigator } from '../../../src/vantix/route/navigator';
+import { ScreenMetrics } from '../../../src/vantix/utils/screen-metrics';
 import { render } from 'vitest-browser-react';
 import { settle } from '../../support/fake-engine';
 import { FakeBackend, loginAnswer } from '../../support/service-engine';
@@ -109,6 +110,24 @@ describe('close-friends page', () => {
     await tapOn(offline()?.querySelector('[data-tap-wrapper]') ?? null);
     expect(toasts).toEqual([OFFLINE_TOAST]);
     expect(offline()?.getAttribute('data-selected')).toBe('false');
+  });
+
+  it('every build of the page shows the permission tip again: a change of screen size builds it anew', async () => {
+    await openChum(loginAnswer({ token: 'T', uuid: 'U', visitor: 1 }));
+    const tips = () => document.querySelectorAll('[data-testid="permission-tip"]').length;
+    expect(tips()).toBe(0);
+    const before = ScreenMetrics.engine.size;
+    try {
+      ScreenMetrics.engine.set({ width: before.width + 40, height: before.height + 64 });
+      await vi.waitFor(() => expect(tips()).toBe(1));
+      // A build while the tip is open replaces it: one tip, the new one.
+      const first = document.querySelector('[data-testid="permission-tip"]');
+      ScreenMetrics.engine.set(before);
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="permission-tip"]')).not.toBe(first));
+      await vi.waitFor(() => expect(tips()).toBe(1));
+    } finally {
+      ScreenMetrics.engine.set(before);
+    }
   });
 
   it('the tip of a page goes when another page comes on top', async () => {
