@@ -35,7 +35,7 @@ function FullWidthDottedLine() {
   }, []);
   return (
     <div ref={box} style={{ margin: '10px 15px 0', alignSelf: 'stretch' }}>
-      <DottedLine width={width} dashHeight={1} color="#E1E1E7" />
+      <DottedLine length={width} thickness={1} color="#E1E1E7" direction="horizontal" />
     </div>
   );
 }

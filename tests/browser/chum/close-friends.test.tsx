@@ -183,19 +183,23 @@ describe('add-friend and pop-up permission pages', () => {
 
 describe('DottedLine', () => {
   it.each([
-    [5, 0],
-    [6, 1],
-    [60, 10],
-    [65, 10],
-  ])('width %d draws %d dashes, from end to end', async (width, count) => {
-    expect(dashCount(width)).toBe(count);
-    const screen = await render(<DottedLine width={width} dashHeight={1} color="#E1E1E7" />);
-    const dashes = [...screen.container.querySelectorAll('[data-dash]')];
+    [5, 0, 'horizontal'],
+    [6, 1, 'horizontal'],
+    [60, 10, 'horizontal'],
+    [65, 10, 'horizontal'],
+    [60, 10, 'vertical'],
+  ] as const)('length %d draws %d dashes %s, from end to end', async (length, count, direction) => {
+    expect(dashCount(length)).toBe(count);
+    const screen = await render(<DottedLine length={length} thickness={2} color="#E1E1E7" direction={direction} />);
+    const dashes = [...screen.container.querySelectorAll('[data-dash]')].map((dash) => dash.getBoundingClientRect());
     expect(dashes).toHaveLength(count);
+    const along = direction === 'horizontal' ? (['left', 'right', 'width', 'height'] as const) : (['top', 'bottom', 'height', 'width'] as const);
+    for (const dash of dashes) expect([dash[along[2]], dash[along[3]]]).toEqual([3, 2]);
     if (count > 1) {
-      const line = screen.container.querySelector('[data-testid="dotted-line"]')?.getBoundingClientRect();
-      expect(dashes[0]?.getBoundingClientRect().left).toBeCloseTo(line?.left ?? 0, 1);
-      expect(dashes.at(-1)?.getBoundingClientRect().right).toBeCloseTo(line?.right ?? 0, 1);
+      const line = screen.container.querySelector('[data-testid="dotted-line"]')?.getBoundingClientRect() as DOMRect;
+      expect([line[along[2]], line[along[3]]]).toEqual([length, 2]);
+      expect(dashes[0]?.[along[0]]).toBeCloseTo(line[along[0]], 1);
+      expect(dashes.at(-1)?.[along[1]]).toBeCloseTo(line[along[1]], 1);
     }
   });
 });
