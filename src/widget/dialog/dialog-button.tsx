@@ -18,11 +18,13 @@ export interface PictureButtonProps {
   readonly height: number;
   readonly fontSize: number;
   readonly bold?: boolean;
+  /** Space below the centred text, in screen units: the text sits higher by half of it. */
+  readonly textInsetBottom?: number;
   readonly onTap?: () => unknown;
 }
 
 /** A text on a picture, with the press feedback and the shared tap debounce of `IconTap`. */
-export function PictureButton({ label, picture, color, width, height, fontSize, bold = false, onTap }: PictureButtonProps) {
+export function PictureButton({ label, picture, color, width, height, fontSize, bold = false, textInsetBottom = 0, onTap }: PictureButtonProps) {
   const box: CSSProperties = { position: 'relative', width, height, flex: 'none' };
   return (
     <IconTap onTap={onTap}>
@@ -32,6 +34,8 @@ export function PictureButton({ label, picture, color, width, height, fontSize, 
           style={{
             position: 'absolute',
             inset: 0,
+            boxSizing: 'border-box',
+            paddingBottom: textInsetBottom,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
