@@ -12,7 +12,7 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
-import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
+import { ScreenDesigner, sdH, sdW } from '../../../src/vantix/utils/screen-designer';
 import { pause, startEngine, stopEngine } from '../uix/uix-app';
 import { HealthCodeEditViewCtrl } from '../../../src/ui/edit/health_code/health-code-edit-view-ctrl';
 import { PanelType } from '../../../src/ui/edit/base/base-controller';
@@ -125,6 +125,16 @@ describe('a new health-code widget', () => {
     expect([controller.widgetEntity.bgType, controller.widgetEntity.bgSrc]).toEqual(['localPic', '_2x2_Pic_2.png']);
     await expect.poll(() => WidgetResources.shared.state({ kind: 'image', ref: { origin: 'asset', path: 'assets/bgItem/_2x2_Pic_2.png' } })).toBe('ready');
     await snapshot('local-picture');
+  });
+
+  it('every row ends in its arrow, 13 design units wide and 21 high on the height scale', async () => {
+    const editor = await openNewWidget('中', false);
+    const arrows = [...editor.querySelectorAll<HTMLElement>('[data-row]')].map((row) => (row.lastElementChild as HTMLElement).getBoundingClientRect());
+    expect(arrows.length).toBeGreaterThan(2);
+    for (const arrow of arrows) {
+      expect(arrow.width).toBeCloseTo(sdW(13), 1);
+      expect(arrow.height).toBeCloseTo(sdH(21), 1);
+    }
   });
 
   it('a custom validity of 0 keeps the dialog with "请输入有效的时间"; 12 closes it and shows "12小时"', async () => {
