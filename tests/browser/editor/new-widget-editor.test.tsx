@@ -176,7 +176,14 @@ describe('a new health-code widget', () => {
     expect(editor.querySelector('[data-novice]')).not.toBeNull();
     expect(editor.querySelector('[data-novice-bar]')).not.toBeNull();
     expect(editor.querySelector('[data-property-list]')).toBeNull();
-    await expect.poll(() => editor.querySelector('[data-novice-video]')?.getAttribute('data-novice-video')).toBe('playing');
+    // The standard video player: it starts at once, stretched to its 240 × 520 box; a tap pauses it under the play layer.
+    const player = () => editor.querySelector<HTMLElement>('[data-novice] [data-video-player]');
+    await expect.poll(() => [player()?.dataset.videoPhase, player()?.dataset.playing]).toEqual(['ready', 'true']);
+    const box = player()?.getBoundingClientRect();
+    expect([box?.width, box?.height].map((v) => Math.round((v ?? 0) * 10) / 10)).toEqual([sdH(240), sdH(520)].map((v) => Math.round(v * 10) / 10));
+    expect(getComputedStyle(player()?.querySelector('video') as HTMLVideoElement).objectFit).toBe('fill');
     await snapshot('first-use-large');
+    await page.elementLocator(player()?.querySelector('[data-video-tap]') as HTMLElement).click();
+    await expect.poll(() => [player()?.dataset.playing, player()?.querySelector('[data-play-layer]')?.getAttribute('data-play-layer')]).toEqual(['false', 'shown']);
   });
 });
