@@ -7,6 +7,7 @@ import { VantixConfig } from '../vantix/framework/vantix';
 import { AbsPlatform } from '../vantix/platform/bridge/abs-platform';
 import type { AppInfo } from '../vantix/platform/entity/app-info';
 import { PrefTypes, StorageX } from '../vantix/storage/storage-x';
+import { finishInterruptedWipe } from '../ui/setting/logout-account-view-ctrl';
 import { buildAppObject } from './app-object';
 import { runAppObject } from './app-runner';
 import { AppX, type AppXOptions } from './app-x';
@@ -44,6 +45,7 @@ export async function foregroundEntry(options: AppXOptions = {}): Promise<void> 
   console.log('foregroundMain: foreground engine starting');
   await binding();
   await initApp(options);
+  await finishInterruptedWipe();
   const apis = IServiceX.of(AbsPlatform).apis;
   apis.hideSplashView();
   const firstRun = IServiceX.of(StorageX).get(PrefTypes.bool, KEY_APP_BEGINNER, true);

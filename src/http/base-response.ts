@@ -1,5 +1,6 @@
 import { JsonConvert } from '../generated/json/base/json-convert';
 import { isJsonObject, member, type JsonType } from '../generated/json/base/json-types';
+import { nestsDeeperThan } from '../kit/json/json-object';
 import { Late } from '../vantix/framework/unset';
 import { describeData } from '../vantix/net/net-x-response';
 
@@ -7,6 +8,9 @@ import { describeData } from '../vantix/net/net-x-response';
 export class AnswerFormatError extends Error {
   override readonly name = 'AnswerFormatError';
 }
+
+/** Deepest nesting of lists and maps an answer may have. */
+export const MAX_ANSWER_NESTING = 64;
 
 /** The parsed body: a JSON object, or an `AnswerFormatError`. */
 function parseAnswer(body: string): Record<string, unknown> {
@@ -18,6 +22,10 @@ function parseAnswer(body: string): Record<string, unknown> {
     throw new AnswerFormatError('the answer is not valid JSON');
   }
   if (!isJsonObject(json)) throw new AnswerFormatError('the answer is not a JSON object');
+  // Records and their text forms are read and written recursively; no answer nests this deep.
+  if (nestsDeeperThan(json, MAX_ANSWER_NESTING)) {
+    throw new AnswerFormatError(`the answer nests deeper than ${MAX_ANSWER_NESTING} levels`);
+  }
   return json;
 }
 

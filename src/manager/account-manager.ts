@@ -127,17 +127,18 @@ export class AccountManager extends IServiceX {
 
   /**
    * Makes a login current: keeps the answer, hands the token to the network service, caches and
-   * stores the user and fires `UpdateAccountData`. Only the token and the uuid are required: a
-   * nickname, account or avatar the answer lacks is stored as an empty text, a missing guest
-   * flag or creation time as null. Without a user record, a token or a uuid it fails after
-   * keeping the answer, and nothing is stored, handed on or fired.
+   * stores the user and fires `UpdateAccountData`. Only the token, the uuid and the storage
+   * domain are required: a nickname, account or avatar the answer lacks is stored as an empty
+   * text, a missing guest flag or creation time as null. An answer of another shape (none, no
+   * user record, token or uuid, no storage domain) fails with `LoginDataError` and changes
+   * nothing: the previous login, if any, stays current.
    */
   setLoginData(entity: LoginEntity | null): void {
-    this._loginEntity.value = entity;
-    if (entity === null) return;
-
+    if (entity === null) throw new LoginDataError('the login answer holds no login data');
     const user = userOfLogin(entity);
+    storageDomainOf(entity);
 
+    this._loginEntity.value = entity;
     IServiceX.of(NetXManager).updateToken(user.token ?? '');
     this.cachedUser = user;
     this.store(user);
@@ -150,11 +151,11 @@ export class AccountManager extends IServiceX {
 
   // ---- object-store addresses -----------------------------------------------------------
 
-  /** The "qiniu_domain" of the last login answer; fails before a login or without one. */
+  /** The "qiniu_domain" of the last login answer; fails with `LoginDataError` before a login. */
   get storageDomain(): string {
-    const entity = this.appLoginData;
+    const entity = this._loginEntity.isSet ? this._loginEntity.value : null;
     if (entity === null) throw new LoginDataError('no login answer: the storage domain is unknown');
-    return entity.baseInfo.qiniuDomain;
+    return storageDomainOf(entity);
   }
 
   /** The storage domain and the path, joined with exactly one "/"; the path percent-encoded. */
@@ -231,6 +232,22 @@ export function userOfLogin(entity: LoginEntity): UserInfo {
     optional(() => info.visitor),
     optional(() => info.createTime),
   );
+}
+
+/** The storage domain of a login answer: an absolute http or https address; else `LoginDataError`. */
+export function storageDomainOf(entity: LoginEntity): string {
+  const domain = optional(() => entity.baseInfo.qiniuDomain);
+  if (domain === null || !isWebAddress(domain)) throw new LoginDataError('the login answer has no storage domain');
+  return domain;
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.host !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** The value of a record field, or null when it is unset. */

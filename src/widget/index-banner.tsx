@@ -8,6 +8,7 @@ import { AbsPlatform } from '../vantix/platform/bridge/abs-platform';
 import { sdH, sdR, sdW } from '../vantix/utils/screen-designer';
 import { BannerX, BannerXConfig, type BannerPagination, type CarouselTimers } from '../vantix/widget/banner-x';
 import { ImageTap } from '../vantix/widget/image-tap';
+import { readField } from '../util/read-field';
 import { RectIndicator } from './rect-indicator';
 
 /** The banner type whose page opens a QQ group. */
@@ -63,7 +64,8 @@ export class IndexBanner extends BannerX {
     const banner = this.banners[index];
     if (banner === undefined) return null;
     const account = IServiceX.of(AccountManager);
-    const url = account.appendImageUrl(banner.img);
+    // Without a login answer (a failed login) no address can be formed: the loader shows its fallback.
+    const url = readField(() => account.appendImageUrl(banner.img), '');
     if (banner.type === QQ_BANNER_TYPE) account.setQQGroupData(banner);
     return (
       <div

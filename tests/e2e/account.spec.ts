@@ -290,17 +290,32 @@ test('my widgets: a saved widget under its size is placed again, opens its edito
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/account-e2e/my-widgets.png' });
 
+  // The usage events this page sends (the host page's log also lists other tests' events).
+  const added: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/track') && url.searchParams.get('e') === 'widget_add') added.push(url.searchParams.get('ev') ?? '');
+  });
   await tapOn(page, card.getByTestId('widget-install'));
-  await expect(toast(page)).toHaveText('保存组件成功');
+  // Nothing is reported while the host's prompt is open.
   await expect(page.getByTestId('placement-prompt')).toContainText('晨曦健康码');
+  await expect(toast(page)).toHaveCount(0);
+  expect(added).toEqual([]);
   await page.getByTestId('placement-accept').click();
   await expect(page.locator(`[data-testid="launcher-slot"][data-unique-id="${uniqueId}"]`)).toHaveCount(1);
-  // The placement dialog took the window's focus; its return redraws the cards.
-  await page.getByTestId('toggle-focus').uncheck();
-  await page.getByTestId('toggle-focus').check();
+  // The host's confirmation: the toast, the usage event and the card's "已添加".
+  await expect(toast(page)).toHaveText('保存组件成功');
   await expect(card.getByTestId('widget-install')).toHaveText('已添加');
+  await expect.poll(() => added).toEqual([`wid:${String(widget.wid)}`]);
   await tapOn(page, card.getByTestId('widget-install'));
   await expect(toast(page)).toHaveText('该组件已存在，请新建一个哦~');
+
+  // Removed from the launcher: back in the app, the card offers to place it again.
+  await page.getByTestId('btn-home').click();
+  await page.locator(`[data-testid="launcher-slot"][data-unique-id="${uniqueId}"] [data-testid="slot-remove"]`).click();
+  await expect(page.locator(`[data-testid="launcher-slot"][data-unique-id="${uniqueId}"]`)).toHaveCount(0);
+  await page.getByTestId('launcher-app-icon').click();
+  await expect(card.getByTestId('widget-install')).toHaveAttribute('aria-label', '添加到桌面');
 
   await tapOn(page, card.getByTestId('widget-edit'));
   await expect(app(page).locator('[data-page="/healthcode-editor"][aria-hidden="false"]')).toBeVisible();

@@ -19,7 +19,7 @@ import { errorText } from '../../vantix/utils/error-text';
 import { KeyedLock } from '../../util/keyed-lock';
 
 const CONFIG_FILE_NAMES = ['config0.json', 'config1.json', 'config2.json'] as const;
-const REPOSITORY_FILE_NAME = 'my_widgets.json';
+export const REPOSITORY_FILE_NAME = 'my_widgets.json';
 
 export interface AppWidgetManagerOptions {
   readonly assetsLoader?: AssetsLoader;

@@ -331,16 +331,19 @@ export class AppWidgetRenderer implements WidgetRefreshBook {
   }
 
   /**
-   * Asks the host to place the widget; `bindId` names a launcher slot, -1 for none. A failure of
-   * the host is logged; any other error is passed on.
+   * Asks the host to place the widget; `bindId` names a launcher slot, -1 for none. True when the
+   * host took the call; a failure of the host is logged and answers false; any other error is
+   * passed on.
    */
-  async SaveAppWidget(widget: BaseWidgetEntity, options: { readonly bindId?: number } = {}): Promise<void> {
+  async SaveAppWidget(widget: BaseWidgetEntity, options: { readonly bindId?: number } = {}): Promise<boolean> {
     const args = { params: widget.toJsonText(), bindId: options.bindId ?? -1 };
     try {
       await this.channel.invokeMethod('saveTemplate', args);
+      return true;
     } catch (error) {
       if (!isChannelException(error)) throw error;
       logError(`请到原生平台添加${errorText(error)}`);
+      return false;
     }
   }
 

@@ -35,7 +35,7 @@ function FullWidthDottedLine() {
   }, []);
   return (
     <div ref={box} style={{ margin: '10px 15px 0', alignSelf: 'stretch' }}>
-      <DottedLine width={width} dashHeight={1} color="#E1E1E7" />
+      <DottedLine length={width} thickness={1} color="#E1E1E7" direction="horizontal" />
     </div>
   );
 }
@@ -131,12 +131,19 @@ export function BuddyItemCell({ item }: { readonly item: BuddyItemModel }) {
   );
 }
 
+/** Registers the add-friend page's controller. */
+export const AddBuddyBinding = {
+  dependencies(): void {
+    lazyController(AddBuddyController, () => new AddBuddyController());
+  },
+} as const;
+
 /** The add-friend page at "/add-buddy", opened from the close-friends page. */
 export class AddBuddyView extends ViewX<AddBuddyController> {
   protected readonly controllerType = AddBuddyController;
 
   dependencies(): void {
-    lazyController(AddBuddyController, () => new AddBuddyController());
+    AddBuddyBinding.dependencies();
   }
 
   private _sectionCount(ctrl: AddBuddyController): number {

@@ -12,10 +12,10 @@ import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { UIX } from '../../widget/uix';
 import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-entity';
 import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list-entity';
-import { PendingPlacement } from './pending-placement';
+import { confirmChosenPlacement, SAVE_FAILED_TOAST, sendForPlacement } from './pending-placement';
 import { errorText } from '../../vantix/utils/error-text';
 
-export const SAVE_FAILED_TOAST = '保存失败，请重试';
+export { SAVE_FAILED_TOAST };
 
 /** The size rule: "中" the medium list and card, "大" the large ones, any other text the small ones. */
 export type SizeClassName = 'small' | 'medium' | 'large';
@@ -104,7 +104,8 @@ export class ChooseWidgetCtrl extends ControllerX<ChooseWidgetModel> {
   /**
    * Places a saved widget into the tapped slot: its template package made present, then
    * "saveTemplate" with the kept intent's bind id. The confirmation is awaited by an owner that
-   * outlives this controller. A package that cannot be had shows "保存失败，请重试".
+   * outlives this controller. A package that cannot be had, or a call the host refuses, shows
+   * "保存失败，请重试".
    */
   async installToAppWidget(widget: BaseWidgetEntity, now: number = Environment.current.now()): Promise<void> {
     const manager = IServiceX.of(AppWidgetManager);
@@ -122,13 +123,6 @@ export class ChooseWidgetCtrl extends ControllerX<ChooseWidgetModel> {
       IServiceX.of(UIX).showToast(SAVE_FAILED_TOAST);
       return;
     }
-    const bindId = keptBindId();
-    const pending = new PendingPlacement(widget.uniqueId ?? -1);
-    try {
-      await manager.widgetRenderer.SaveAppWidget(widget, { bindId });
-    } catch (error) {
-      pending.end();
-      throw error;
-    }
+    await sendForPlacement(widget, keptBindId(), confirmChosenPlacement);
   }
 }

@@ -24,11 +24,11 @@ function tipPosition(anchor: DOMRect, stack: DOMRect, side: TipSide): CSSPropert
 /**
  * Shows `content` as a pop-up attached to `anchor` (below or above it, centred) over a mask of
  * black at 30 %; a tap on the mask or the back key closes it, and so does leaving its page. Nothing
- * happens when the anchor is no longer on screen.
+ * happens when the anchor is no longer on screen. Answers the function that closes the tip.
  */
-export function showAttachedTip(anchor: Element | null, side: TipSide, content: ReactNode, testId: string): void {
+export function showAttachedTip(anchor: Element | null, side: TipSide, content: ReactNode, testId: string): () => void {
   const stack = anchor?.closest('.vx-stack');
-  if (!anchor || !stack || !anchor.isConnected) return;
+  if (!anchor || !stack || !anchor.isConnected) return () => undefined;
   const position = tipPosition(anchor.getBoundingClientRect(), stack.getBoundingClientRect(), side);
   const navigator = Navigator.current;
   const pageId = navigator.top?.id;
@@ -46,4 +46,6 @@ export function showAttachedTip(anchor: Element | null, side: TipSide, content: 
     </div>,
     { onClosed: () => stop() },
   );
+  const shown = id;
+  return () => void navigator.closeOverlay(shown);
 }

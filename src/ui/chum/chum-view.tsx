@@ -47,12 +47,13 @@ function BarAction({ picture, label, onTap, innerRef }: { readonly picture: Chum
   );
 }
 
-/** The permission button; it shows its tip whenever it is built. */
-export function ChumRightBnt({ onTap }: { readonly onTap: () => void }) {
+/** The permission button; it shows its tip at every build of its page (`build` changes then). */
+export function ChumRightBnt({ onTap, build }: { readonly onTap: () => void; readonly build: object }) {
   const anchor = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      showAttachedTip(
+    let closeTip: () => void = () => undefined;
+    const frame = requestAnimationFrame(() => {
+      closeTip = showAttachedTip(
         anchor.current,
         'below',
         <>
@@ -62,10 +63,14 @@ export function ChumRightBnt({ onTap }: { readonly onTap: () => void }) {
           </div>
         </>,
         'permission-tip',
-      ),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, []);
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      // The next build's tip takes the place of this one.
+      closeTip();
+    };
+  }, [build]);
   return (
     <BarAction
       picture={POWER_ICON}
@@ -242,22 +247,30 @@ function ChumBody({ ctrl }: { readonly ctrl: ChumViewCtrl }) {
   );
 }
 
+/** Registers the close-friends page's controller. */
+export const ChumViewBinder = {
+  dependencies(): void {
+    lazyController(ChumViewCtrl, () => new ChumViewCtrl());
+  },
+} as const;
+
 /** The close-friends page at "/chum": registered, opened by nothing in the module. */
 export class ChumView extends ViewX<ChumViewCtrl> {
   protected readonly controllerType = ChumViewCtrl;
 
   dependencies(): void {
-    lazyController(ChumViewCtrl, () => new ChumViewCtrl());
+    ChumViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {
     ScreenDesigner.init(context);
     super.build(context);
     const ctrl = this.controller;
-    ctrl.Binding(new Observable(new ChumListModel()));
+    const model = new ChumListModel();
+    ctrl.Binding(new Observable(model));
     const route = IServiceX.of(RouteX);
     const actions = [
-      <ChumRightBnt key="power" onTap={() => route.open('/popup-power')} />,
+      <ChumRightBnt key="power" build={model} onTap={() => route.open('/popup-power')} />,
       <BarAction key="guide" picture={GUIDE_ICON} label="好友列表" onTap={() => route.open('/add-buddy')} />,
     ];
     return (

@@ -3,9 +3,11 @@ import { BackToIndex } from '../../event/back-to-index';
 import { AssetX } from '../../vantix/asset/asset-x';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
+import { Navigator, type PageEntry } from '../../vantix/route/navigator';
 import { RouteX } from '../../vantix/route/route-x';
 import { sdF, sdW } from '../../vantix/utils/screen-designer';
 import { ImageTap } from '../../vantix/widget/image-tap';
+import { MAIN_ROUTE } from '../../widget/uix';
 import { HexagonDots } from './hexagon-dots';
 import { LoadingPicture, WIDGET_BUTTON_PICTURE } from './loading-pictures';
 
@@ -91,10 +93,23 @@ function reload(): void {
   LogX.d('重新加载');
 }
 
+/**
+ * Closes the current page, then every page above the main screen (the chooser may stand over an
+ * editor left open), and shows the main screen's first tab.
+ */
 function addWidget(): void {
   LogX.d('添加组件');
-  IServiceX.of(RouteX).close();
+  const route = IServiceX.of(RouteX);
+  route.close();
+  for (const page of pagesAboveMain()) route.closePage(page.id);
   IServiceX.SendEvent(new BackToIndex({ index: 0 }));
+}
+
+/** The pages above the lowest main screen, topmost first; none when no main screen is open. */
+function pagesAboveMain(): PageEntry[] {
+  const pages = Navigator.currentOrNull?.state.pages ?? [];
+  const main = pages.findIndex((page) => page.name === MAIN_ROUTE);
+  return main < 0 ? [] : pages.slice(main + 1).reverse();
 }
 
 function LoadingPage() {

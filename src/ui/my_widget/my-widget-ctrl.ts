@@ -6,19 +6,21 @@ import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-ma
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
+import { Observable } from '../../vantix/mvc/observable';
+import { Navigator } from '../../vantix/route/navigator';
 import { AbsPlatform } from '../../vantix/platform/bridge/abs-platform';
 import type { AppWidgets } from '../../vantix/platform/entity/app-widget-binding-info';
 import { BusyGuard } from '../../vantix/widget/busy-guard';
 import { TabController } from '../../widget/tab-controller';
 import { UIX } from '../../widget/uix';
-import { logFailure } from '../../util/failure-log';
 import { errorText } from '../../vantix/utils/error-text';
+import { SAVE_SUCCESS_TOAST, sendForPlacement, WIDGET_ADD_EVENT } from '../choose_widget/pending-placement';
 import type { BaseWidgetEntity } from '../edit/appwidget/entity/base-widget-entity';
 import type { MyWidgetListEntity } from '../edit/appwidget/entity/my-widget-list-entity';
 import type { MyWidgetModel } from './my-widget-model';
 import { listOfSize, sizeListKey } from './size-rule';
 
-const INSTALL_TOAST = '保存组件成功';
+export const INSTALL_TOAST = SAVE_SUCCESS_TOAST;
 
 /** Whether the host's entry names the saved widget `uniqueId`. */
 function isPlaced(entry: AppWidgets, uniqueId: number | null): boolean {
@@ -45,6 +47,11 @@ export class MyWidgetCtrl extends ControllerX<MyWidgetModel> {
   /** Guard the cards' place and delete taps: one of each at a time, until it has ended. */
   readonly placing = new BusyGuard();
   readonly deleting = new BusyGuard();
+  /** Counts the host answers taken; every card's install face follows it. */
+  readonly placedVersion = new Observable(0);
+  private askSerial = 0;
+  private answeredSerial = 0;
+  private stopFrontWatch: (() => void) | null = null;
 
   get tabController(): TabController {
     this._tabController ??= new TabController({ length: 3 });
@@ -58,6 +65,13 @@ export class MyWidgetCtrl extends ControllerX<MyWidgetModel> {
     this.RegisterEvent(MyWidgetUpdateAll, () => this.askPlacedWidgets(() => this.model.widgetList.forEach(redraw)));
     this.RegisterEvent(MyWidgetListItemUpdate, (event) => this.onWidgetSent(event.widgetEntity));
     this._tabController = new TabController({ length: 3 });
+    this.watchFront();
+  }
+
+  override onClose(): void {
+    this.stopFrontWatch?.();
+    this.stopFrontWatch = null;
+    super.onClose();
   }
 
   selectTab(label: string): void {
@@ -95,14 +109,16 @@ export class MyWidgetCtrl extends ControllerX<MyWidgetModel> {
     return this.alreadyInstallList?.some((entry) => isPlaced(entry, uniqueId)) ?? false;
   }
 
-  /** Hands a saved widget to the host to place it again. */
+  /**
+   * Hands a saved widget to the host to place it again. "保存组件成功", the card's update and
+   * "widget_add" follow the host's confirmation; a call the host refuses shows "保存失败，请重试".
+   */
   async installToAppWidget(widget: BaseWidgetEntity): Promise<void> {
-    await IServiceX.of(AppWidgetManager)
-      .widgetRenderer.SaveAppWidget(widget)
-      .catch((error: unknown) => logFailure('saveTemplate', error));
-    IServiceX.of(UIX).showToast(INSTALL_TOAST);
-    IServiceX.SendEvent(new MyWidgetListItemUpdate({ widgetEntity: widget }));
-    IServiceX.of(AliLog).Send('widget_add', { ev: `wid:${String(widget.wid)}` });
+    await sendForPlacement(widget, -1, () => {
+      IServiceX.of(UIX).showToast(INSTALL_TOAST);
+      IServiceX.SendEvent(new MyWidgetListItemUpdate({ widgetEntity: widget }));
+      IServiceX.of(AliLog).Send(WIDGET_ADD_EVENT, { ev: `wid:${String(widget.wid)}` });
+    });
   }
 
   /**
@@ -159,10 +175,31 @@ export class MyWidgetCtrl extends ControllerX<MyWidgetModel> {
     });
   }
 
+  /** Asks the host for its placed widgets; an answer older than one already taken is dropped. */
   private askPlacedWidgets(then: () => void): void {
+    const serial = ++this.askSerial;
     IServiceX.of(AbsPlatform).apis.getAppWidgetBindingData((info) => {
+      if (serial < this.answeredSerial) return;
+      this.answeredSerial = serial;
       this.alreadyInstallList = info?.appWidgets ?? null;
+      this.placedVersion.value = this.placedVersion.peek() + 1;
       then();
+    });
+  }
+
+  /**
+   * The launcher may have changed while another page stood over this one (an editor placed a
+   * widget, a slot was removed): each time this page comes back on top, the host is asked again.
+   */
+  private watchFront(): void {
+    const navigator = Navigator.currentOrNull;
+    const pageId = navigator?.ownerPageId ?? null;
+    if (navigator === null || pageId === null) return;
+    let onTop = navigator.top?.id === pageId;
+    this.stopFrontWatch = navigator.listen((state) => {
+      const nowOnTop = state.pages.at(-1)?.id === pageId;
+      if (nowOnTop && !onTop) this.askPlacedWidgets(() => undefined);
+      onTop = nowOnTop;
     });
   }
 }

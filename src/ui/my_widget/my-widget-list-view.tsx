@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { Scene } from '../../kit/paint/scene';
 import { IServiceX } from '../../vantix/framework/i-service-x';
+import type { Observable } from '../../vantix/mvc/observable';
 import { RouteX } from '../../vantix/route/route-x';
 import { ScreenDesigner, sdF, sdH, sdR, sdW } from '../../vantix/utils/screen-designer';
 import { CommonTap } from '../../vantix/widget/common-tap';
@@ -44,13 +45,13 @@ export function editorRouteOf(type: string | null): string | null {
   return null;
 }
 
-function useChangeCount(widget: BaseWidgetEntity): number {
+function useObserved<T>(observable: Observable<T>): T {
   return useSyncExternalStore(
     (notify) => {
-      const stop = widget.changeCounter.listen(notify);
+      const stop = observable.listen(notify);
       return () => void stop();
     },
-    () => widget.changeCounter.peek(),
+    () => observable.peek(),
   );
 }
 
@@ -66,11 +67,14 @@ interface CardActions {
   readonly onInstall: (widget: BaseWidgetEntity) => void;
   readonly onDelete: (widget: BaseWidgetEntity) => void;
   readonly isPlaced: (widget: BaseWidgetEntity) => boolean;
+  /** Changes with every host answer about the placed widgets. */
+  readonly placedVersion: Observable<number>;
 }
 
 /** One card, drawn again whenever its widget's notifier changes. */
 function WidgetCard({ widget, size, actions }: { readonly widget: BaseWidgetEntity; readonly size: string; readonly actions: CardActions }) {
-  const count = useChangeCount(widget);
+  const count = useObserved(widget.changeCounter);
+  useObserved(actions.placedVersion);
   const layout = cardLayout(size);
   const placed = actions.isPlaced(widget);
   return (
@@ -237,6 +241,7 @@ export class _SuperList extends CommonListView<MyWidgetListViewProps, MyWidgetLi
     onInstall: (widget) => this._installAppWidgetButton(widget),
     onDelete: (widget) => IServiceX.of(UIX).showDialog(this._deleteDialog(widget)),
     isPlaced: (widget) => this.controller.getItemState(widget.uniqueId),
+    placedVersion: this.props.controller.placedVersion,
   };
 
   _createItem(widget: BaseWidgetEntity | undefined): ReactNode {

@@ -88,12 +88,19 @@ export function PopupPowerCell({ item }: { readonly item: PowerItemModel }) {
   );
 }
 
+/** Registers the pop-up permission page's controller. */
+export const PopupPowerBinding = {
+  dependencies(): void {
+    lazyController(PopupPowerController, () => new PopupPowerController());
+  },
+} as const;
+
 /** The pop-up permission page at "/popup-power", opened from the close-friends page. */
 export class PopupPowerView extends ViewX<PopupPowerController> {
   protected readonly controllerType = PopupPowerController;
 
   dependencies(): void {
-    lazyController(PopupPowerController, () => new PopupPowerController());
+    PopupPowerBinding.dependencies();
   }
 
   private section(ctrl: PopupPowerController, section: number): PowerModel {

@@ -35,12 +35,19 @@ function settingItem(label: string): ReactNode {
   return <SettingRow label={label} height={100} onTap={route === undefined ? null : () => IServiceX.of(RouteX).open(route)} />;
 }
 
+/** Registers the account management page's controller. */
+export const SettingAccountManageViewBinder = {
+  dependencies(): void {
+    lazyController(SettingAccountManageViewCtrl, () => new SettingAccountManageViewCtrl());
+  },
+} as const;
+
 /** The account management page at "/accountManage": "修改密码" only with an account name, and "更多". */
 export class AccountManageView extends ViewX<SettingAccountManageViewCtrl> {
   protected readonly controllerType = SettingAccountManageViewCtrl;
 
   dependencies(): void {
-    lazyController(SettingAccountManageViewCtrl, () => new SettingAccountManageViewCtrl());
+    SettingAccountManageViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {

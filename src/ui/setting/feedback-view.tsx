@@ -29,12 +29,19 @@ const fieldBox = (extra: CSSProperties = {}): CSSProperties => ({
 
 const placeholderStyle = `.zx-feedback-field::placeholder { color: ${SETTING_VALUE_COLOR}; }`;
 
+/** Registers the feedback page's controller. */
+export const SettingFeedbackViewBinder = {
+  dependencies(): void {
+    lazyController(SettingFeedbackViewCtrl, () => new SettingFeedbackViewCtrl());
+  },
+} as const;
+
 /** The feedback page at "/feedback": the opinion, the contact and "提交". */
 export class FeedbackView extends ViewX<SettingFeedbackViewCtrl> {
   protected readonly controllerType = SettingFeedbackViewCtrl;
 
   dependencies(): void {
-    lazyController(SettingFeedbackViewCtrl, () => new SettingFeedbackViewCtrl());
+    SettingFeedbackViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {

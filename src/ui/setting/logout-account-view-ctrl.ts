@@ -1,3 +1,4 @@
+import { KEY_ACCOUNT_WIPE } from '../../const/preference-keys';
 import { SettingApis } from '../../http/apis/setting-apis';
 import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-manager';
 import { IServiceX } from '../../vantix/framework/i-service-x';
@@ -21,16 +22,40 @@ export class SettingLogoutAccountModel extends ModelX {
 }
 
 /**
- * Wipes what the app keeps of the user: every preference and the repository list file, waiting
- * for both, so that the restart that follows finds neither. The widgets' own folders stay.
+ * Wipes what the app keeps of the user: the repository list file, then every preference, so that
+ * the restart that follows finds neither. The widgets' own folders stay. The wipe is marked in the
+ * preferences before it starts and the mark goes with them: a wipe cut short (the app closed
+ * meanwhile) is finished at the next start by `finishInterruptedWipe`.
  */
-async function wipeAppData(): Promise<void> {
-  const results = await Promise.allSettled([
-    IServiceX.of(StorageX).removeAll(),
-    IServiceX.of(AppWidgetManager).deleteWidgetRepository(),
-  ]);
-  for (const result of results) {
-    if (result.status === 'rejected') LogX.e('account deletion: the app data was not wiped completely');
+export async function wipeAppData(): Promise<void> {
+  const storage = IServiceX.of(StorageX);
+  try {
+    await storage.prefs.set(KEY_ACCOUNT_WIPE, { kind: 'bool', value: true });
+  } catch {
+    LogX.e('account deletion: the wipe could not be marked');
+  }
+  await runWipe();
+}
+
+/** At start, before anything reads the preferences: finishes a wipe that was cut short. */
+export async function finishInterruptedWipe(): Promise<void> {
+  if (IServiceX.of(StorageX).prefs.get(KEY_ACCOUNT_WIPE) === undefined) return;
+  LogX.d('account deletion: finishing the wipe of the last run');
+  await runWipe();
+}
+
+/** The repository list file first; the preferences (the mark with them) only once it is gone. */
+async function runWipe(): Promise<void> {
+  try {
+    await IServiceX.of(AppWidgetManager).deleteWidgetRepository();
+  } catch {
+    LogX.e('account deletion: the widget list was not deleted; the next start tries again');
+    return;
+  }
+  try {
+    await IServiceX.of(StorageX).removeAll();
+  } catch {
+    LogX.e('account deletion: the preferences were not cleared');
   }
 }
 

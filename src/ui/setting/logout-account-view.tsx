@@ -34,10 +34,12 @@ function DialogButtons({
 }) {
   const width = sdW(224);
   const height = sdW(74);
+  // Both texts stand 5 units up from the buttons' bottom.
+  const raise = sdW(5);
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', width: sdW(480), height, flex: 'none' }}>
-      <PictureButton label={left} picture={LOGOUT_BUTTON_LEFT} color={BUTTON_PURPLE} width={width} height={height} fontSize={sdF(30)} bold={leftBold} onTap={onLeft} />
-      <PictureButton label={right} picture={LOGOUT_BUTTON_RIGHT} color="#FFFFFF" width={width} height={height} fontSize={sdF(30)} onTap={onRight} />
+      <PictureButton label={left} picture={LOGOUT_BUTTON_LEFT} color={BUTTON_PURPLE} width={width} height={height} fontSize={sdF(30)} bold={leftBold} textInsetBottom={raise} onTap={onLeft} />
+      <PictureButton label={right} picture={LOGOUT_BUTTON_RIGHT} color="#FFFFFF" width={width} height={height} fontSize={sdF(30)} textInsetBottom={raise} onTap={onRight} />
     </div>
   );
 }
@@ -170,12 +172,19 @@ function LogoutBody({ ctrl }: { readonly ctrl: SettingLogoutAccountViewCtrl }) {
   );
 }
 
+/** Registers the account deletion page's controller. */
+export const SettingLogoutAccountViewBinder = {
+  dependencies(): void {
+    lazyController(SettingLogoutAccountViewCtrl, () => new SettingLogoutAccountViewCtrl());
+  },
+} as const;
+
 /** The account deletion page at "/logoutAccount". */
 export class LogoutAccountView extends ViewX<SettingLogoutAccountViewCtrl> {
   protected readonly controllerType = SettingLogoutAccountViewCtrl;
 
   dependencies(): void {
-    lazyController(SettingLogoutAccountViewCtrl, () => new SettingLogoutAccountViewCtrl());
+    SettingLogoutAccountViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {

@@ -18,12 +18,19 @@ function settingText(label: string, height: number, value: ReactNode): ReactNode
   );
 }
 
+/** Registers the nickname page's controller. */
+export const SettingModifyNicknameViewBinder = {
+  dependencies(): void {
+    lazyController(SettingModifyNicknameViewCtrl, () => new SettingModifyNicknameViewCtrl());
+  },
+} as const;
+
 /** The nickname page at "/modifyNickname": the UID, the field of at most six characters and "确认修改". */
 export class ModifyNicknameView extends ViewX<SettingModifyNicknameViewCtrl> {
   protected readonly controllerType = SettingModifyNicknameViewCtrl;
 
   dependencies(): void {
-    lazyController(SettingModifyNicknameViewCtrl, () => new SettingModifyNicknameViewCtrl());
+    SettingModifyNicknameViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {

@@ -114,12 +114,19 @@ function SettingInfoBody({ ctrl }: { readonly ctrl: SettingInfoViewCtrl }) {
   );
 }
 
+/** Registers the personal information page's controller. */
+export const SettingInfoViewBinder = {
+  dependencies(): void {
+    lazyController(SettingInfoViewCtrl, () => new SettingInfoViewCtrl());
+  },
+} as const;
+
 /** The personal information page at "/settingInfoView". */
 export class SettingInfoView extends ViewX<SettingInfoViewCtrl> {
   protected readonly controllerType = SettingInfoViewCtrl;
 
   dependencies(): void {
-    lazyController(SettingInfoViewCtrl, () => new SettingInfoViewCtrl());
+    SettingInfoViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {

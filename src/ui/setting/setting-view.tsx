@@ -149,12 +149,19 @@ function SettingBody({ ctrl }: { readonly ctrl: SettingViewCtrl }) {
   );
 }
 
+/** Registers the settings list's controller. */
+export const SettingViewBinder = {
+  dependencies(): void {
+    lazyController(SettingViewCtrl, () => new SettingViewCtrl());
+  },
+} as const;
+
 /** The settings list at "/setting". */
 export class SettingView extends ViewX<SettingViewCtrl> {
   protected readonly controllerType = SettingViewCtrl;
 
   dependencies(): void {
-    lazyController(SettingViewCtrl, () => new SettingViewCtrl());
+    SettingViewBinder.dependencies();
   }
 
   override build(context: BuildContext): ReactNode {

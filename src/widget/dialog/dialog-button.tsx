@@ -18,11 +18,13 @@ export interface PictureButtonProps {
   readonly height: number;
   readonly fontSize: number;
   readonly bold?: boolean;
+  /** Space below the centred text, in screen units: the text sits higher by half of it. */
+  readonly textInsetBottom?: number;
   readonly onTap?: () => unknown;
 }
 
 /** A text on a picture, with the press feedback and the shared tap debounce of `IconTap`. */
-export function PictureButton({ label, picture, color, width, height, fontSize, bold = false, onTap }: PictureButtonProps) {
+export function PictureButton({ label, picture, color, width, height, fontSize, bold = false, textInsetBottom = 0, onTap }: PictureButtonProps) {
   return (
     <IconTap onTap={onTap}>
       <PictureLabelButton
@@ -30,7 +32,7 @@ export function PictureButton({ label, picture, color, width, height, fontSize, 
         picture={<DialogPicture path={picture} width={width} height={height} />}
         width={width}
         height={height}
-        labelStyle={{ color, fontSize, fontWeight: bold ? 700 : 400, whiteSpace: 'nowrap' }}
+        labelStyle={{ boxSizing: 'border-box', paddingBottom: textInsetBottom, color, fontSize, fontWeight: bold ? 700 : 400, whiteSpace: 'nowrap' }}
         testId={`dialog-button-${label}`}
         style={{ flex: 'none' }}
       />

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackToIndex } from '../../../src/event/back-to-index';
 import { MyWidgetUpdate } from '../../../src/event/my-widget-update';
-import { MethodChannel, StandardMethodCodec, type MethodCall } from '../../../src/kit/channel';
+import { MyWidgetUpdateAll } from '../../../src/event/my-widget-update-all';
+import { UpdateTemplateSuccess } from '../../../src/event/update-template-success';
+import { MethodChannel, PlatformException, StandardMethodCodec, type MethodCall } from '../../../src/kit/channel';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
 import { WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
 import type { BaseWidgetEntity } from '../../../src/ui/edit/appwidget/entity/base-widget-entity';
@@ -19,6 +21,7 @@ const FW = PHONE.width / 750;
 let test: AccountEngine;
 let placed: number[];
 let widgetCalls: MethodCall[];
+let refuseSave: boolean;
 
 async function coverPng(colour: string): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(96, 96);
@@ -64,8 +67,10 @@ beforeEach(async () => {
   test.engine.answerWith('getAppWidgetBindingData', () =>
     JSON.stringify({ appWidgets: placed.map((uniqueId) => ({ bindId: 1, uniqueId, wid: 'health_1', width: 2, height: 2 })), ratio: 2, hasFocus: true }),
   );
+  refuseSave = false;
   new MethodChannel(WIDGET_RENDERER_CHANNEL, new StandardMethodCodec(), test.engine.host).setMethodCallHandler(async (call) => {
     widgetCalls.push(call);
+    if (refuseSave) throw new PlatformException('-7', 'the home screen is full');
     return null;
   });
 });
@@ -151,22 +156,64 @@ describe('cards', () => {
     expect(widgetCalls).toEqual([]);
   });
 
-  it('installing again sends the widget with bind id -1 at once; "已添加" follows the host', async () => {
+  const widgetAddSent = () =>
+    test.backend.sent.some((r) => r.url.includes('e=widget_add') && r.url.includes(`ev=${encodeURIComponent('wid:health_1')}`));
+
+  it('installing again sends the widget with bind id -1; "保存组件成功", "widget_add" and "已添加" follow the host\'s confirmation', async () => {
     await save(101, '小');
     await openMyWidgets();
     const button = () => within(cardOf(101), 'widget-install');
     expect(button().getAttribute('aria-label')).toBe('添加到桌面');
-    placed = [101];
     await tap(button());
-    expect(toastText()).toBe('保存组件成功');
     await expect.poll(() => widgetCalls.map((c) => c.method)).toEqual(['saveTemplate']);
     const args = widgetCalls[0]?.args as ReadonlyMap<string, unknown>;
     expect(args.get('bindId')).toBe(-1);
     expect(JSON.parse(String(args.get('params')))).toMatchObject({ uniqueId: 101, wid: 'health_1' });
+    // The host's placement prompt is still open: nothing is reported yet.
+    await settle();
+    expect([toastText(), widgetAddSent(), button().getAttribute('aria-label')]).toEqual([null, false, '添加到桌面']);
+
+    placed = [101];
+    IServiceX.SendEvent(new UpdateTemplateSuccess({ uniqueId: 101, wid: 'health_1' }));
+    await expect.poll(() => toastText()).toBe('保存组件成功');
     await expect.poll(() => button().textContent).toBe('已添加');
-    await expect
-      .poll(() => test.backend.sent.some((r) => r.url.includes('e=widget_add') && r.url.includes(`ev=${encodeURIComponent('wid:health_1')}`)))
-      .toBe(true);
+    await expect.poll(widgetAddSent).toBe(true);
+  });
+
+  it('a "saveTemplate" the host refuses shows "保存失败，请重试" at once and reports nothing', async () => {
+    await save(101, '小');
+    refuseSave = true;
+    await openMyWidgets();
+    await tap(within(cardOf(101), 'widget-install'));
+    await expect.poll(() => toastText()).toBe('保存失败，请重试');
+    expect(widgetCalls.map((c) => c.method)).toEqual(['saveTemplate']);
+    IServiceX.SendEvent(new UpdateTemplateSuccess({ uniqueId: 101, wid: 'health_1' }));
+    await settle();
+    expect([toastText(), widgetAddSent()]).toEqual(['保存失败，请重试', false]);
+  });
+
+  it('"已添加" follows the launcher on every tab: removal seen when the app regains focus, a placement when the page is back on top', async () => {
+    await save(101, '小');
+    await save(201, '中');
+    placed = [101, 201];
+    const { navigator, element } = await openMyWidgets();
+    const face = (uniqueId: number) => within(cardOf(uniqueId), 'widget-install').getAttribute('aria-label');
+    await expect.poll(() => face(101)).toBe('已添加');
+    // The medium tab loads last, so the small card is not in the current list.
+    await tap(element.querySelectorAll('[role="tab"]')[1] as HTMLElement);
+    await expect.poll(() => face(201)).toBe('已添加');
+
+    placed = [];
+    IServiceX.SendEvent(new MyWidgetUpdateAll());
+    await expect.poll(() => [face(101), face(201)]).toEqual(['添加到桌面', '添加到桌面']);
+
+    navigator.push('/setting');
+    await expect.poll(() => navigator.top?.name).toBe('/setting');
+    placed = [101];
+    await settle();
+    expect(face(101)).toBe('添加到桌面');
+    navigator.pop();
+    await expect.poll(() => [face(101), face(201)]).toEqual(['已添加', '添加到桌面']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { dashCount, DottedLine } from '../../../src/ui/add_buddy/dotted-line';
 import { OFFLINE_TOAST } from '../../../src/ui/chum/chum-view';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { Navigator } from '../../../src/vantix/route/navigator';
+import { ScreenMetrics } from '../../../src/vantix/utils/screen-metrics';
 import { render } from 'vitest-browser-react';
 import { settle } from '../../support/fake-engine';
 import { FakeBackend, loginAnswer } from '../../support/service-engine';
@@ -111,6 +112,24 @@ describe('close-friends page', () => {
     expect(offline()?.getAttribute('data-selected')).toBe('false');
   });
 
+  it('every build of the page shows the permission tip again: a change of screen size builds it anew', async () => {
+    await openChum(loginAnswer({ token: 'T', uuid: 'U', visitor: 1 }));
+    const tips = () => document.querySelectorAll('[data-testid="permission-tip"]').length;
+    expect(tips()).toBe(0);
+    const before = ScreenMetrics.engine.size;
+    try {
+      ScreenMetrics.engine.set({ width: before.width + 40, height: before.height + 64 });
+      await vi.waitFor(() => expect(tips()).toBe(1));
+      // A build while the tip is open replaces it: one tip, the new one.
+      const first = document.querySelector('[data-testid="permission-tip"]');
+      ScreenMetrics.engine.set(before);
+      await vi.waitFor(() => expect(document.querySelector('[data-testid="permission-tip"]')).not.toBe(first));
+      await vi.waitFor(() => expect(tips()).toBe(1));
+    } finally {
+      ScreenMetrics.engine.set(before);
+    }
+  });
+
   it('the tip of a page goes when another page comes on top', async () => {
     const backend = new FakeBackend().answerJson('api/user/login', loginAnswer({ token: 'T', uuid: 'U', visitor: 1 }));
     app = await startSettingsApp(null, backend);
@@ -164,19 +183,23 @@ describe('add-friend and pop-up permission pages', () => {
 
 describe('DottedLine', () => {
   it.each([
-    [5, 0],
-    [6, 1],
-    [60, 10],
-    [65, 10],
-  ])('width %d draws %d dashes, from end to end', async (width, count) => {
-    expect(dashCount(width)).toBe(count);
-    const screen = await render(<DottedLine width={width} dashHeight={1} color="#E1E1E7" />);
-    const dashes = [...screen.container.querySelectorAll('[data-dash]')];
+    [5, 0, 'horizontal'],
+    [6, 1, 'horizontal'],
+    [60, 10, 'horizontal'],
+    [65, 10, 'horizontal'],
+    [60, 10, 'vertical'],
+  ] as const)('length %d draws %d dashes %s, from end to end', async (length, count, direction) => {
+    expect(dashCount(length)).toBe(count);
+    const screen = await render(<DottedLine length={length} thickness={2} color="#E1E1E7" direction={direction} />);
+    const dashes = [...screen.container.querySelectorAll('[data-dash]')].map((dash) => dash.getBoundingClientRect());
     expect(dashes).toHaveLength(count);
+    const along = direction === 'horizontal' ? (['left', 'right', 'width', 'height'] as const) : (['top', 'bottom', 'height', 'width'] as const);
+    for (const dash of dashes) expect([dash[along[2]], dash[along[3]]]).toEqual([3, 2]);
     if (count > 1) {
-      const line = screen.container.querySelector('[data-testid="dotted-line"]')?.getBoundingClientRect();
-      expect(dashes[0]?.getBoundingClientRect().left).toBeCloseTo(line?.left ?? 0, 1);
-      expect(dashes.at(-1)?.getBoundingClientRect().right).toBeCloseTo(line?.right ?? 0, 1);
+      const line = screen.container.querySelector('[data-testid="dotted-line"]')?.getBoundingClientRect() as DOMRect;
+      expect([line[along[2]], line[along[3]]]).toEqual([length, 2]);
+      expect(dashes[0]?.[along[0]]).toBeCloseTo(line[along[0]], 1);
+      expect(dashes.at(-1)?.[along[1]]).toBeCloseTo(line[along[1]], 1);
     }
   });
 });

@@ -12,7 +12,7 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
-import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
+import { ScreenDesigner, sdH, sdW } from '../../../src/vantix/utils/screen-designer';
 import { pause, startEngine, stopEngine } from '../uix/uix-app';
 import { HealthCodeEditViewCtrl } from '../../../src/ui/edit/health_code/health-code-edit-view-ctrl';
 import { PanelType } from '../../../src/ui/edit/base/base-controller';
@@ -127,6 +127,16 @@ describe('a new health-code widget', () => {
     await snapshot('local-picture');
   });
 
+  it('every row ends in its arrow, 13 design units wide and 21 high on the height scale', async () => {
+    const editor = await openNewWidget('中', false);
+    const arrows = [...editor.querySelectorAll<HTMLElement>('[data-row]')].map((row) => (row.lastElementChild as HTMLElement).getBoundingClientRect());
+    expect(arrows.length).toBeGreaterThan(2);
+    for (const arrow of arrows) {
+      expect(arrow.width).toBeCloseTo(sdW(13), 1);
+      expect(arrow.height).toBeCloseTo(sdH(21), 1);
+    }
+  });
+
   it('a custom validity of 0 keeps the dialog with "请输入有效的时间"; 12 closes it and shows "12小时"', async () => {
     const editor = await openNewWidget('中', false);
     (editor.querySelector('[data-row="VALID_TIME"]') as HTMLElement).click();
@@ -166,7 +176,14 @@ describe('a new health-code widget', () => {
     expect(editor.querySelector('[data-novice]')).not.toBeNull();
     expect(editor.querySelector('[data-novice-bar]')).not.toBeNull();
     expect(editor.querySelector('[data-property-list]')).toBeNull();
-    await expect.poll(() => editor.querySelector('[data-novice-video]')?.getAttribute('data-novice-video')).toBe('playing');
+    // The standard video player: it starts at once, stretched to its 240 × 520 box; a tap pauses it under the play layer.
+    const player = () => editor.querySelector<HTMLElement>('[data-novice] [data-video-player]');
+    await expect.poll(() => [player()?.dataset.videoPhase, player()?.dataset.playing]).toEqual(['ready', 'true']);
+    const box = player()?.getBoundingClientRect();
+    expect([box?.width, box?.height].map((v) => Math.round((v ?? 0) * 10) / 10)).toEqual([sdH(240), sdH(520)].map((v) => Math.round(v * 10) / 10));
+    expect(getComputedStyle(player()?.querySelector('video') as HTMLVideoElement).objectFit).toBe('fill');
     await snapshot('first-use-large');
+    await page.elementLocator(player()?.querySelector('[data-video-tap]') as HTMLElement).click();
+    await expect.poll(() => [player()?.dataset.playing, player()?.querySelector('[data-play-layer]')?.getAttribute('data-play-layer')]).toEqual(['false', 'shown']);
   });
 });

@@ -3,7 +3,7 @@ import { AppWidgetSavedPermission } from '../../../src/event/app-widget-saved-pe
 import { BackToIndex } from '../../../src/event/back-to-index';
 import { LoginEntity } from '../../../src/entity/login-entity';
 import { BaseResponse } from '../../../src/http/base-response';
-import { AccountManager } from '../../../src/manager/account-manager';
+import { AccountManager, LoginDataError } from '../../../src/manager/account-manager';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { AppInfo } from '../../../src/vantix/platform/entity/app-info';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
@@ -81,6 +81,31 @@ describe('automatic login', () => {
     const app = await startScreenApp({ prefs: { ...LATER_RUN }, login });
     await find(app, '[data-main-tabs]');
     await expect.poll(() => usageEvents(app.backend).find(([e]) => e === 'auth')?.[1]).toContain(outcome);
+  });
+
+  const answerData = loginAnswer(GUEST_USER).data as Record<string, unknown>;
+  const withData = (data: unknown) => JSON.stringify({ code: 1, msg: 'ok', data });
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  it.each([
+    ['data a list', withData([])],
+    ['data a text', withData('login')],
+    ['base_info a list', withData({ ...answerData, base_info: [] })],
+    ['base_info null', withData({ ...answerData, base_info: null })],
+    ['qiniu_domain a number', withData({ ...answerData, base_info: { gnandroid_config: [], qiniu_domain: 5 } })],
+    ['user_info a list', withData({ ...answerData, user_info: [] })],
+    ['100,000 levels of nesting', withData({ ...answerData, user_info: { ...GUEST_USER, extra_data: 'DEEP' } }).replace('"DEEP"', nested(100_000))],
+  ])('an accepted login answer with %s is a failed login: the tabs and the catalogue show, "auth" "fail-…"', async (_what, body) => {
+    const app = await startScreenApp({
+      prefs: { ...LATER_RUN },
+      login: () => ({ body }),
+      prepare: (backend) => {
+        backend.answerJson('api/widget/indexList', { code: 1, msg: 'ok', data: { index_list: [], banner: [{ type: 'h5', extra_data: { key: '' }, img: 'b.png' }] } });
+      },
+    });
+    await find(app, '[data-main-tabs]');
+    await find(app, '[data-index-banner-page]');
+    await expect.poll(() => usageEvents(app.backend).find(([e]) => e === 'auth')?.[1]).toMatch(/^fail-/);
+    expect(() => IServiceX.of(AccountManager).storageDomain).toThrow(LoginDataError);
   });
 });
 

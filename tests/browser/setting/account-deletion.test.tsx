@@ -6,7 +6,7 @@ import { StorageX } from '../../../src/vantix/storage/storage-x';
 import { settle } from '../../support/fake-engine';
 import { FakeBackend } from '../../support/service-engine';
 import { A_USER, heightOf, onTop, open, pageNames, startSettingsApp, stopSettingsApp, tapOn, watchToasts, type SettingsApp } from './settings-app';
-import { sdH } from '../../../src/vantix/utils/screen-designer';
+import { sdH, sdW } from '../../../src/vantix/utils/screen-designer';
 
 let app: SettingsApp;
 
@@ -97,6 +97,24 @@ describe('account deletion', () => {
     expect(app.engine.operations()).not.toContain('restartApp');
     expect(app.engine.prefs.keys()).toContain('key_user_info');
     expect(await Environment.current.files.exists(repository())).toBe(true);
+  });
+
+  it('the button texts of both dialogs stand 5 units up from the buttons\' bottom', async () => {
+    await typeWord(1, 'delete');
+    // The text is centred in the button less 5 units at its bottom: its middle lies 2.5 units up.
+    const lift = (label: string): number => {
+      const box = (button(label) as HTMLElement).getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents((button(label) as HTMLElement).querySelector('span') as HTMLElement);
+      const glyphs = text.getBoundingClientRect();
+      return box.top + box.height / 2 - (glyphs.top + glyphs.height / 2);
+    };
+    expect(lift('确认注销')).toBeCloseTo(sdW(5) / 2, 0);
+    expect(lift('暂不注销')).toBeCloseTo(sdW(5) / 2, 0);
+    await tapOn(button('暂不注销'));
+    await tapOn(onTop('[data-setting-row="账号注销"]'));
+    expect(lift('取消')).toBeCloseTo(sdW(5) / 2, 0);
+    expect(lift('确认')).toBeCloseTo(sdW(5) / 2, 0);
   });
 
   it('"取消" and "暂不注销" close their dialog without a request', async () => {

@@ -96,16 +96,16 @@ describe('LoadingView pages by status', () => {
 });
 
 describe('the no-widget page', () => {
-  const routes: PageRoute[] = ['/main', '/my-widget'].map((name) => ({
+  const routes: PageRoute[] = ['/main', '/my-widget', '/chooseWidget', '/healthcode-editor'].map((name) => ({
     name,
     page: () => ({
       build: () =>
-        name === '/main' ? <p data-testid="main">main</p> : <LoadingView status={4} child={<p>列表</p>} />,
+        name === '/main' ? <p data-testid="main">main</p> : name === '/healthcode-editor' ? <p>editor</p> : <LoadingView status={4} child={<p>列表</p>} />,
     }),
   }));
 
   async function showPages(names: string[]) {
-    const navigator = new Navigator(new Set(['/main', '/my-widget']));
+    const navigator = new Navigator(new Set(routes.map((route) => route.name)));
     Navigator.install(navigator);
     for (const name of names) navigator.push(name);
     const events: string[] = [];
@@ -125,6 +125,13 @@ describe('the no-widget page', () => {
     await expect.poll(() => events).toEqual(['BackToIndex 0 on /main']);
     expect(navigator.state.pages.map((p) => p.name)).toEqual(['/main']);
     expect(log).toEqual(['添加组件']);
+  });
+
+  it('from a chooser over an editor left open: every page above the main screen closes', async () => {
+    const { navigator, events, screen } = await showPages(['/main', '/healthcode-editor', '/chooseWidget']);
+    await screen.getByText('添加组件', { exact: true }).click();
+    await expect.poll(() => events).toEqual(['BackToIndex 0 on /main']);
+    expect(navigator.state.pages.map((p) => p.name)).toEqual(['/main']);
   });
 
   it('on the root page only sends the main screen to its first tab', async () => {

@@ -10,7 +10,7 @@ import { UserInfo, UserInfoFormatError } from '../../../src/manager/user-info';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { LogX } from '../../../src/vantix/logger/log-x';
-import { FULL_USER, loginAnswer, settle, startServices } from '../../support/service-engine';
+import { FULL_USER, loginAnswer, settle, startServices, TEST_SET } from '../../support/service-engine';
 
 const text = (value: string): PrefEntry => ({ kind: 'text', value });
 const storedUser = (user: Record<string, unknown>) => ({ key_user_info: text(JSON.stringify(user)) });
@@ -177,15 +177,18 @@ describe('setLoginData', () => {
       ['no token', without('token'), /token/],
       ['an empty token', { ...FULL_USER, token: '' }, /token/],
       ['no uuid', without('uuid'), /uuid/],
-    ])('%s: fails after keeping the answer; nothing stored, handed on or fired', async (_name, user, message) => {
+      ['no storage domain', FULL_USER, /storage domain/, null],
+      ['a storage domain that is no web address', FULL_USER, /storage domain/, 'oss.example'],
+    ])('%s: fails and keeps nothing; nothing stored, handed on or fired', async (_name, user, message, domain?: string | null) => {
       const services = await startServices();
       const fired = vi.fn();
       services.account.RegisterEvent(UpdateAccountData, fired);
-      const entity = entityOf(loginAnswer(user));
+      const entity = entityOf(loginAnswer(user, domain === undefined ? {} : { domain }));
       expect(() => services.account.setLoginData(entity)).toThrow(LoginDataError);
       expect(() => services.account.setLoginData(entity)).toThrow(message);
       await settle();
-      expect(services.account.appLoginData).toBe(entity);
+      expect(services.account.hasLoginData).toBe(false);
+      expect(() => services.account.storageDomain).toThrow(LoginDataError);
       expect(services.engine.prefs.get('key_user_info')).toBeUndefined();
       expect(services.netXManager.commonParams.has('token')).toBe(false);
       expect(fired).not.toHaveBeenCalled();
@@ -193,12 +196,16 @@ describe('setLoginData', () => {
     });
   });
 
-  it('a null answer is kept and stops; the builders then fail', async () => {
+  it('a null or malformed answer after a login fails and leaves that login current', async () => {
     const { account } = await startServices();
     expect(() => account.appLoginData).toThrow(/appLoginData/);
-    account.setLoginData(null);
-    expect(account.appLoginData).toBeNull();
     expect(() => account.appendImageUrl('a.png')).toThrow(LoginDataError);
+    const first = entityOf(loginAnswer(FULL_USER));
+    account.setLoginData(first);
+    expect(() => account.setLoginData(null)).toThrow(LoginDataError);
+    expect(() => account.setLoginData(entityOf(loginAnswer({ ...FULL_USER, token: 'T-other' }, { domain: null })))).toThrow(LoginDataError);
+    expect([account.appLoginData, account.getToken()]).toEqual([first, 'T-full']);
+    expect(account.appendImageUrl('a.png')).toBe(`${TEST_SET.ossBase}/a.png`);
   });
 
   it('userOfLogin never puts a value in its message', () => {
@@ -270,11 +277,11 @@ describe('object-store addresses: one "/" at every join', () => {
     expect(account.appendImageUrl('icon/..a/x.png')).toBe('https://oss.example/bucket/icon/..a/x.png');
   });
 
-  it('fail before a login and when the answer has no domain', async () => {
+  it('fail before a login, also after an answer without a domain', async () => {
     const { account } = await startServices();
-    expect(() => account.appendCoverUrl('a', 'b', 1)).toThrow();
-    const noDomain = await loggedInWith(null);
-    expect(() => noDomain.appendImageUrl('a.png')).toThrow(/qiniuDomain/);
+    expect(() => account.appendCoverUrl('a', 'b', 1)).toThrow(LoginDataError);
+    expect(() => account.setLoginData(entityOf(loginAnswer(FULL_USER, { domain: null })))).toThrow(LoginDataError);
+    expect(() => account.appendImageUrl('a.png')).toThrow(LoginDataError);
   });
 });
 

@@ -16,6 +16,11 @@ import { NetX } from '../../../src/vantix/net/net-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
 import { FakeEngine, settle } from '../../support/fake-engine';
+import { KEY_ACCOUNT_WIPE } from '../../../src/const/preference-keys';
+import { joinPath } from '../../../src/kit/files/safe-path';
+import type { PrefEntry } from '../../../src/kit/prefs/preferences-store';
+import { REPOSITORY_FILE_NAME } from '../../../src/manager/app_widget_manager/app-widget-manager';
+import { wipeAppData } from '../../../src/ui/setting/logout-account-view-ctrl';
 
 const SERVICE_ORDER = [
   'AppX',
@@ -157,5 +162,53 @@ describe('theme', () => {
       error,
       'Velora',
     ]);
+  });
+});
+
+describe('an account deletion cut short', () => {
+  const USER = { kind: 'text', value: JSON.stringify({ token: 'T-old', uuid: 'U-old' }) } as const;
+  const LATER_RUN = { key_app_beginner: { kind: 'bool', value: false }, key_user_info: USER } as const;
+  const repositoryPath = () => joinPath(IServiceX.of(AppWidgetManager).assetsLoader.userConfigPath, REPOSITORY_FILE_NAME);
+
+  it.each([
+    ['before the widget list was deleted', 'list'],
+    ['after the widget list, before the preferences', 'prefs'],
+  ])('%s: the next start finishes the wipe before the consent page', async (_when, cutAt) => {
+    const engine = new FakeEngine({ ...LATER_RUN });
+    engine.answerWith('enterGame', () => APP_INFO);
+    await foregroundEntry();
+    const files = Environment.current.files;
+    await files.writeText(repositoryPath(), '{"smallList":[{"uniqueId":1}],"middleList":[],"largeList":[]}');
+    // The app closes at `cutAt`: that step and every later one never finish.
+    const closed = new Promise<never>(() => undefined);
+    if (cutAt === 'list') vi.spyOn(AppWidgetManager.prototype, 'deleteWidgetRepository').mockReturnValue(closed);
+    else vi.spyOn(StorageX.prototype, 'removeAll').mockReturnValue(closed);
+    void wipeAppData();
+    await vi.waitFor(() => expect(engine.prefs.get(KEY_ACCOUNT_WIPE)).toBeDefined());
+    await settle();
+    expect(engine.prefs.get('key_user_info')).toBeDefined();
+    vi.restoreAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    // The next start, over the same files and preferences.
+    const prefs = Object.fromEntries(engine.prefs.keys().map((key) => [key, engine.prefs.get(key) as PrefEntry]));
+    AppX.resetInstanceForTests();
+    ran = [];
+    const next = new FakeEngine(prefs);
+    Environment.install({ ...Environment.current, files });
+    await foregroundEntry();
+    await settle();
+    expect(await files.exists(repositoryPath())).toBe(false);
+    expect(next.prefs.keys()).toEqual([]);
+    // A first run: the consent page, no "enterGame" before it.
+    expect([next.operations(), ran.length]).toEqual([['hideSplashView'], 1]);
+  });
+
+  it('a start without the mark leaves the preferences and the widget list alone', async () => {
+    const engine = new FakeEngine({ ...LATER_RUN });
+    engine.answerWith('enterGame', () => APP_INFO);
+    await foregroundEntry();
+    await settle();
+    expect(engine.prefs.get('key_user_info')).toEqual(USER);
   });
 });

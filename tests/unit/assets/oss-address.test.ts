@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { QiNiuOss, storageUrl } from '../../../src/http/oss/qi-niu-oss';
 import { LoginEntity } from '../../../src/entity/login-entity';
-import { AccountManager } from '../../../src/manager/account-manager';
-import { IServiceX } from '../../../src/vantix/framework/i-service-x';
-import { FakeEngine } from '../../support/fake-engine';
 import { NetXException } from '../../../src/vantix/net/net-x-exception';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { LogX } from '../../../src/vantix/logger/log-x';
 import { assetWorld } from './asset-cloud';
+import { startServices } from '../../support/service-engine';
 
 afterEach(() => {
   Environment.reset();
@@ -50,15 +48,12 @@ describe('object-store addresses', () => {
     expect(() => oss.courseAssetsUrl(name)).toThrow(/safe path segment/);
   });
 
-  it('takes the storage domain from the account service\'s last login answer', () => {
-    new FakeEngine();
+  it('takes the storage domain from the account service\'s last login answer', async () => {
     const oss = new QiNiuOss({ debug: false });
     expect(oss.hasStorageDomain()).toBe(false);
-    const account = new AccountManager();
-    IServiceX.RegisterService(account, AccountManager);
+    const { account } = await startServices();
     expect(oss.hasStorageDomain()).toBe(false);
-    // Only the answer's storage domain matters here, not the user it carries.
-    expect(() => account.setLoginData(LoginEntity.fromJson({ base_info: { qiniu_domain: D } }))).toThrow();
+    account.setLoginData(LoginEntity.fromJson({ base_info: { qiniu_domain: D }, user_info: { token: 'T', uuid: 'U' } }));
     expect(oss.vapAssetsUrl('w')).toBe(`${D}/vapList/w/video.svga?v=2`);
   });
 

@@ -145,7 +145,7 @@ describe('SaveAppWidget', () => {
     const world = await loopWorld();
     const photo = ParseWidget(photoJson(9, { photoWallItems: [{ photoPath: '/files/p.png', index: 0, matrix: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1] }] }));
 
-    await world.renderer.SaveAppWidget(photo);
+    expect(await world.renderer.SaveAppWidget(photo)).toBe(true);
     await world.renderer.SaveAppWidget(ParseWidget(healthJson(7)), { bindId: 12 });
 
     const sent = world.calls('saveTemplate').map(argsOf);
@@ -159,11 +159,11 @@ describe('SaveAppWidget', () => {
       throw new PlatformException('denied', 'no launcher');
     }],
     ['has no handler', null],
-  ])('logs when the host %s, and completes', async (_, handler) => {
+  ])('logs when the host %s, and answers false', async (_, handler) => {
     const world = await loopWorld();
     world.fake.onMethodCall(WIDGET_RENDERER_CHANNEL, handler);
 
-    await world.renderer.SaveAppWidget(ParseWidget(healthJson(7)));
+    expect(await world.renderer.SaveAppWidget(ParseWidget(healthJson(7)))).toBe(false);
 
     expect(world.lines.filter((line) => line.startsWith('E [Widget] >>> 请到原生平台添加'))).toHaveLength(1);
   });

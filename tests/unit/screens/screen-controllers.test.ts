@@ -163,7 +163,7 @@ describe('widget chooser controller', () => {
   });
 
   /** A chooser controller over a fake widget service; `loadAssets` answers with `template`. */
-  function chooser(template: () => Promise<unknown>) {
+  function chooser(template: () => Promise<unknown>, hostTakes: () => Promise<boolean> = async () => true) {
     const saves: [number | null, number | undefined][] = [];
     const loads: [number, number, string][] = [];
     IServiceX.registry.delete(AppWidgetManager);
@@ -173,7 +173,12 @@ describe('widget chooser controller', () => {
           loads.push([index, version, wid]);
           return template();
         },
-        widgetRenderer: { SaveAppWidget: async (w: BaseWidgetEntity, o: { bindId?: number }) => void saves.push([w.uniqueId, o.bindId]) },
+        widgetRenderer: {
+          SaveAppWidget: (w: BaseWidgetEntity, o: { bindId?: number }) => {
+            saves.push([w.uniqueId, o.bindId]);
+            return hostTakes();
+          },
+        },
       } as unknown as AppWidgetManager,
       AppWidgetManager,
     );
@@ -215,10 +220,22 @@ describe('widget chooser controller', () => {
     expect(host.launches).toBe(1);
   });
 
+  it.each([
+    ['refuses the call', () => Promise.resolve(false)],
+    ['fails otherwise', () => Promise.reject(new Error('bridge gone'))],
+  ])('when the host %s: "保存失败，请重试" at once, and a later confirmation shows nothing', async (_what, hostTakes) => {
+    const { ctrl, saves } = chooser(async () => ({}), hostTakes);
+    await ctrl.installToAppWidget(saved('photo', 13, '小', null), NOW);
+    expect([saves.length, host.toasts]).toEqual([1, [SAVE_FAILED_TOAST]]);
+    IServiceX.SendEvent(new UpdateTemplateSuccess({ uniqueId: 13, wid: 'photo-w' }));
+    await settle();
+    expect([host.toasts, host.events, host.launches]).toEqual([[SAVE_FAILED_TOAST], [], 0]);
+  });
+
   it('a placement the host never confirms stops waiting at its time-out', async () => {
     const pending: (() => void)[] = [];
     const timers: PlacementTimers = { setTimeout: (run) => pending.push(run), clearTimeout: () => undefined };
-    const placement = new PendingPlacement(12, timers, 1000);
+    const placement = new PendingPlacement(12, () => host.toasts.push('confirmed'), timers, 1000);
     expect(placement.isPending).toBe(true);
     pending.forEach((run) => run());
     IServiceX.SendEvent(new UpdateTemplateSuccess({ uniqueId: 12, wid: 'w' }));

@@ -19,7 +19,7 @@ import type { BaseController } from './base-controller';
 import { SIZE_LARGE } from './base-controller';
 import type { BaseModel } from './base-model';
 import { EditorPicture, INTRODUCE_SLOT } from './editor-pictures';
-import { NoviceVideo } from './novice-video';
+import { VideoPlayerScreen } from '../../videoPlayer/video-player-screen';
 import { errorMessage } from '../../../vantix/utils/error-text';
 
 export const UPPER_BACKGROUND = '#F6FAFD';
@@ -166,8 +166,14 @@ export abstract class BaseView<C extends BaseController> extends ViewX<C> {
             justifyContent: 'center',
           }}
         >
-          <NoviceVideo path={IServiceX.of(AppWidgetManager).assetsCloudStorage.getDownloadNoviceVideoPath(type)} width={sdH(240)} height={sdH(520)} />
-          <EditorPicture path={INTRODUCE_SLOT} width={sdH(254)} height={sdH(540)} style={{ position: 'absolute', left: 0, top: 0 }} />
+          <VideoPlayerScreen
+            videoPath={IServiceX.of(AppWidgetManager).assetsCloudStorage.getDownloadNoviceVideoPath(type)}
+            width={sdH(240)}
+            height={sdH(520)}
+            autoPlay
+          />
+          {/* The frame lies over the video and lets its taps through. */}
+          <EditorPicture path={INTRODUCE_SLOT} width={sdH(254)} height={sdH(540)} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
         </div>
       </div>
     );

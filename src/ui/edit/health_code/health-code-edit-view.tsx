@@ -206,7 +206,7 @@ export class HealthCodeEditView extends BaseView<HealthCodeEditViewCtrl> {
             {value}
           </span>
           <span style={{ width: sdW(22), flex: 'none' }} />
-          <EditorPicture path={ARROW_RIGHT} width={sdW(13)} height={sdW(21)} />
+          <EditorPicture path={ARROW_RIGHT} width={sdW(13)} height={sdH(21)} />
         </div>
       </CommonTap>
     );

@@ -3,6 +3,7 @@ import type { PhotoRecommendListEntity, PhotoRecommendListList } from '../../../
 import { ReloadEditorView } from '../../../event/reload-editor-view';
 import { AccountManager } from '../../../manager/account-manager';
 import { ImageLoaderX } from '../../../manager/image-loader-x';
+import { argbToCss } from '../../../kit/paint/argb';
 import { IServiceX } from '../../../vantix/framework/i-service-x';
 import { sdH, sdR, sdW } from '../../../vantix/utils/screen-designer';
 import { ImageTap } from '../../../vantix/widget/image-tap';
@@ -13,6 +14,8 @@ import { coverThemeIndex } from '../appwidget/entity/entity-utils';
 import { readField } from '../../../util/read-field';
 
 const SELECTED_BLUE = '#2141F2';
+/** The cover frame's shadow colour (ARGB). */
+const CELL_SHADOW = 0x31315033;
 
 /** Picture size of a cell (design units) by the size class of the list. */
 export function cellPictureSize(size: string): { readonly width: number; readonly height: number } {
@@ -142,7 +145,7 @@ export class PhotoWallTemplateListView
           boxSizing: 'content-box',
           border: `1px solid ${item.isSelect ? SELECTED_BLUE : '#FFFFFF'}`,
           borderRadius: radius,
-          boxShadow: '0 0.5px 0.5px 0.5px rgba(49, 49, 80, 0.2)',
+          boxShadow: `0 0.5px 0.5px 0.5px ${argbToCss(CELL_SHADOW)}`,
           overflow: 'hidden',
           background: '#FFFFFF',
         }}
