@@ -30,6 +30,7 @@ import {
   type HostSettings,
 } from './host-settings';
 import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operation-answers';
+import { checkRouteName, openedRoute, refusedRoute, type RouteAnswer } from './route-opening';
 import { shareNotice, type GalleryRequest, type SharePayload, type ShareTarget } from './operation-params';
 import { checkNickname, promptOpenId, requestSocialToken } from './social-login';
 import { errorText } from './traffic-lines';
@@ -91,6 +92,8 @@ export interface HostState {
   readonly loginPrompts: readonly Prompt<LoginPromptData>[];
   readonly galleryPrompts: readonly Prompt<GalleryRequest>[];
   readonly tryAnswer: TryAnswer | null;
+  /** The last page the route control asked the app to open; null before the first. */
+  readonly routeAnswer: RouteAnswer | null;
 }
 
 export type EngineContainers = Readonly<Record<EngineKind, HTMLElement>>;
@@ -122,6 +125,7 @@ export class HostSession {
   private files: Promise<AppFiles> | null = null;
   private nextRecordId = 1;
   private tries = 0;
+  private routeOpenings = 0;
 
   constructor(private readonly win: Window) {
     const settings = loadSettings(win.localStorage, () =>
@@ -146,6 +150,7 @@ export class HostSession {
       loginPrompts: [],
       galleryPrompts: [],
       tryAnswer: null,
+      routeAnswer: null,
     };
     this.operations = registerStartUpOperations(new HostOperations(), {
       hideSplash: () => this.update({ splashVisible: false }),
@@ -398,6 +403,32 @@ export class HostSession {
     const callbackKey = `${TRY_KEY_PREFIX}${operation}_${this.tries}`;
     this.update({ tryAnswer: { callbackKey, operation, text: null, outcome: 'waiting' } });
     await slot.sendAsEngine(requestText(operation, params, callbackKey));
+  }
+
+  /**
+   * Opens the page `text` names in the running app, brought to the front, as another part of the
+   * app would; a malformed name is refused here, a name the app has no page for by the app.
+   */
+  async openRoute(text: string): Promise<void> {
+    const opening = ++this.routeOpenings;
+    const checked = checkRouteName(text);
+    const route = checked.ok ? checked.value : text.trim();
+    const slot = this.slots.foreground;
+    if (!checked.ok || slot === undefined || this.current.exited) {
+      const reason = checked.ok ? `应用未运行，未能打开 ${route}` : checked.reason;
+      this.update({ routeAnswer: { route, outcome: 'refused', text: reason } });
+      return;
+    }
+    this.update({ routeAnswer: { route, outcome: 'waiting', text: `正在打开 ${route}…` } });
+    this.bringAppToFront();
+    let answer: RouteAnswer;
+    try {
+      await slot.pushRoute(route);
+      answer = openedRoute(route);
+    } catch (error) {
+      answer = refusedRoute(route, error);
+    }
+    if (opening === this.routeOpenings) this.update({ routeAnswer: answer });
   }
 
   /** The app's host operations, acting on this page. */

@@ -27,6 +27,10 @@ export function ownCallLine(method: OwnCallName, argument: string | null): strin
   return `⇒ ${method}(${argument === null ? 'null' : JSON.stringify(argument)})`;
 }
 
+export function pushRouteLine(route: string): string {
+  return `⇒ pushRoute(${JSON.stringify(route)})`;
+}
+
 export function deliveryFailedLine(what: string, error: unknown): string {
   return `${what} not delivered: ${errorText(error)}`;
 }
