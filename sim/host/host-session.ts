@@ -2,17 +2,17 @@ import type { AppFiles } from '../../src/kit/files/app-files';
 import { openBrowserFiles } from '../../src/kit/files/opfs-files';
 import { hostSideMessenger, type EngineKind } from '../../src/kit/host';
 import { NativeBuffers } from '../../src/kit/memory';
-import { browserAppStorage, clearAppData } from './app-data';
-import { buildAppInfoAnswer, browserDeviceEnvironment } from './app-info-answer';
-import { registerAppOperations, type AppHost } from './app-operations';
-import { requestText, type BridgeRequest } from './bridge-wire';
-import { openInSystemBrowser, shortText } from './browser-url';
-import { EngineLog, appendCapped } from './engine-log';
-import { EngineSlot } from './engine-slot';
-import { randomHex, savePickedPicture } from './gallery-pick';
-import { HostOperations, registerStartUpOperations, type HostAnswer } from './host-operations';
-import { Launcher, slotIntent } from './launcher';
-import { PromptQueue, type Prompt } from './host-prompts';
+import { browserAppStorage, clearAppData } from './device/app-data';
+import { buildAppInfoAnswer, browserDeviceEnvironment } from './operations/app-info-answer';
+import { registerAppOperations, type AppHost } from './operations/app-operations';
+import { requestText, type BridgeRequest } from './bridge/bridge-wire';
+import { openInSystemBrowser, shortText } from './operations/browser-url';
+import { EngineLog, appendCapped } from './traffic/engine-log';
+import { EngineSlot } from './bridge/engine-slot';
+import { randomHex, savePickedPicture } from './operations/gallery-pick';
+import { HostOperations, registerStartUpOperations, type HostAnswer } from './operations/host-operations';
+import { Launcher, slotIntent } from './launcher/launcher';
+import { PromptQueue, type Prompt } from './sheets/host-prompts';
 import {
   RECORD_CAPACITY,
   type ClipboardState,
@@ -20,7 +20,7 @@ import {
   type OutsideApp,
   type OutsideAppRecord,
   type ShareRecord,
-} from './host-records';
+} from './operations/host-records';
 import {
   HOST_STORAGE_PREFIX,
   loadSettings,
@@ -28,13 +28,13 @@ import {
   saveSettings,
   type DeviceSettings,
   type HostSettings,
-} from './host-settings';
-import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operation-answers';
-import { checkRouteName, openedRoute, refusedRoute, type RouteAnswer } from './route-opening';
-import { shareNotice, type GalleryRequest, type SharePayload, type ShareTarget } from './operation-params';
-import { checkNickname, promptOpenId, requestSocialToken } from './social-login';
-import { errorText } from './traffic-lines';
-import { widgetCoverPath } from './widget-cover';
+} from './device/host-settings';
+import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operations/operation-answers';
+import { checkRouteName, openedRoute, refusedRoute, type RouteAnswer } from './bridge/route-opening';
+import { shareNotice, type GalleryRequest, type SharePayload, type ShareTarget } from './operations/operation-params';
+import { checkNickname, promptOpenId, requestSocialToken } from './operations/social-login';
+import { errorText } from './traffic/traffic-lines';
+import { widgetCoverPath } from './launcher/widget-cover';
 
 export const ENGINE_KINDS: readonly EngineKind[] = ['foreground', 'background'];
 export const SHORTCUT_PERMISSION_KEY = `${HOST_STORAGE_PREFIX}shortcutPermission`;

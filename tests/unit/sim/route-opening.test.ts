@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MissingPluginException, PlatformException } from '../../../src/kit/channel';
 import { UNKNOWN_ROUTE_CODE } from '../../../src/kit/host/navigation-channel';
-import { checkRouteName, refusedRoute } from '../../../sim/host/route-opening';
+import { checkRouteName, refusedRoute } from '../../../sim/host/bridge/route-opening';
 
 describe('the host route control', () => {
   it.each([

@@ -1,13 +1,13 @@
-import { MethodChannel, StandardMessageCodec, StandardMethodCodec } from '../../src/kit/channel';
-import { HostEndpoint, hostSideMessenger, installHostInterface, type EngineKind } from '../../src/kit/host';
-import { NAVIGATION_CHANNEL, PUSH_ROUTE_METHOD } from '../../src/kit/host/navigation-channel';
-import type { NativeMemory } from '../../src/kit/memory';
+import { MethodChannel, StandardMessageCodec, StandardMethodCodec } from '../../../src/kit/channel';
+import { HostEndpoint, hostSideMessenger, installHostInterface, type EngineKind } from '../../../src/kit/host';
+import { NAVIGATION_CHANNEL, PUSH_ROUTE_METHOD } from '../../../src/kit/host/navigation-channel';
+import type { NativeMemory } from '../../../src/kit/memory';
 import { BRIDGE_MESSAGE_CHANNEL, type BridgeRequest, type OwnCallName, type OwnCalls } from './bridge-wire';
 import { captureConsole } from './console-capture';
-import type { EngineLog } from './engine-log';
+import type { EngineLog } from '../traffic/engine-log';
 import { HostBridge } from './host-bridge';
-import type { HostAnswer, HostOperations } from './host-operations';
-import { errorText, pushRouteLine } from './traffic-lines';
+import type { HostAnswer, HostOperations } from '../operations/host-operations';
+import { errorText, pushRouteLine } from '../traffic/traffic-lines';
 
 export const ENGINE_DOCUMENT = '/engine.html';
 

@@ -1,4 +1,4 @@
-import type { BridgeRequest, OwnCallName } from './bridge-wire';
+import type { BridgeRequest, OwnCallName } from '../bridge/bridge-wire';
 
 // The host's view of the bridge. Answers show their callback key only: result texts can carry
 // access tokens and never reach the log.

@@ -1,7 +1,7 @@
-import { MissingPluginException, PlatformException } from '../../src/kit/channel';
-import { UNKNOWN_ROUTE_CODE } from '../../src/kit/host/navigation-channel';
-import type { Checked } from './host-settings';
-import { errorText } from './traffic-lines';
+import { MissingPluginException, PlatformException } from '../../../src/kit/channel';
+import { UNKNOWN_ROUTE_CODE } from '../../../src/kit/host/navigation-channel';
+import type { Checked } from '../device/host-settings';
+import { errorText } from '../traffic/traffic-lines';
 
 /** The pages nothing in the module opens, offered by the host's route control. */
 export const OUTSIDE_ROUTES: readonly string[] = ['/chum', '/shareH5'];

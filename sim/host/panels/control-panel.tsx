@@ -1,9 +1,10 @@
+// Control panels: the host's own controls, the try-out of operations and the records of what the host did.
 import { useId, useState } from 'react';
-import type { HostSession, HostState } from './host-session';
-import { KNOWN_ROMS, checkDensity, checkRom, checkSdkVersion, type Checked } from './host-settings';
-import { checkBindDelay } from './launcher-store';
-import { OUTSIDE_ROUTES } from './route-opening';
-import { useLauncherState } from './use-session';
+import type { HostSession, HostState } from '../host-session';
+import { KNOWN_ROMS, checkDensity, checkRom, checkSdkVersion, type Checked } from '../device/host-settings';
+import { checkBindDelay } from '../launcher/launcher-store';
+import { OUTSIDE_ROUTES } from '../bridge/route-opening';
+import { useLauncherState } from '../use-session';
 
 /** A text field whose valid entries are kept at once; an invalid entry shows why and is not kept. */
 function SettingField<T>({
