@@ -6,6 +6,7 @@ import { APP_BASE_FOLDER, SECRET_PREFERENCE_KEYS } from './const/preference-keys
 import { AppRoot } from './app/app-root';
 import { setAppRunner } from './app/app-runner';
 import { startNavigation } from './app/app-navigation';
+import { serveNavigation } from './vantix/route/navigation-channel';
 import { ScreenDesigner } from './vantix/utils/screen-designer';
 import { ScreenMetrics } from './vantix/utils/screen-metrics';
 import { backgroundMain, foregroundMain, main, setBinding } from './app/start-up';
@@ -38,6 +39,7 @@ async function browserBinding(): Promise<void> {
     ScreenDesigner.init({ mediaSize: ScreenMetrics.engine.size });
     installAppFonts().catch((error: unknown) => LogX.e(`app font: ${String(error)}`));
     const navigator = startNavigation(app);
+    serveNavigation(Environment.current.host, navigator);
     root ??= createRoot(container);
     root.render(<AppRoot app={app} navigator={navigator} />);
   });

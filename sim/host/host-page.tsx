@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { OWN_CALL_NAMES } from './bridge-wire';
-import { ControlPanel } from './control-panel';
+import { OWN_CALL_NAMES } from './bridge/bridge-wire';
+import { ControlPanel } from './panels/control-panel';
 import type { HostSession } from './host-session';
-import { LauncherScreen } from './launcher-screen';
-import { PhoneFrame } from './phone-frame';
-import { PhoneOverlays } from './phone-overlays';
-import { RecordsPanel } from './records-panel';
-import { isLandscape, loadScreenSize, saveScreenSize, type ScreenSize } from './screen-size';
-import { ScreenSizePanel } from './screen-size-panel';
-import { TrafficPanel } from './traffic-panel';
-import { TryPanel } from './try-panel';
-import { UsageEventsPanel } from './usage-events-panel';
+import { LauncherScreen } from './launcher/launcher-screen';
+import { PhoneFrame } from './device/phone-frame';
+import { PhoneOverlays } from './sheets/phone-overlays';
+import { RecordsPanel } from './panels/records-panel';
+import { isLandscape, loadScreenSize, saveScreenSize, type ScreenSize } from './device/screen-size';
+import { ScreenSizePanel } from './device/screen-size-panel';
+import { TrafficPanel } from './traffic/traffic-panel';
+import { TryPanel } from './panels/try-panel';
+import { UsageEventsPanel } from './traffic/usage-events-panel';
 import { useHostState } from './use-session';
 
 /** The simulated host: the phone with the foreground engine, the host's controls and records, the traffic. */

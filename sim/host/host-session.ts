@@ -2,17 +2,17 @@ import type { AppFiles } from '../../src/kit/files/app-files';
 import { openBrowserFiles } from '../../src/kit/files/opfs-files';
 import { hostSideMessenger, type EngineKind } from '../../src/kit/host';
 import { NativeBuffers } from '../../src/kit/memory';
-import { browserAppStorage, clearAppData } from './app-data';
-import { buildAppInfoAnswer, browserDeviceEnvironment } from './app-info-answer';
-import { registerAppOperations, type AppHost } from './app-operations';
-import { requestText, type BridgeRequest } from './bridge-wire';
-import { openInSystemBrowser, shortText } from './browser-url';
-import { EngineLog, appendCapped } from './engine-log';
-import { EngineSlot } from './engine-slot';
-import { randomHex, savePickedPicture } from './gallery-pick';
-import { HostOperations, registerStartUpOperations, type HostAnswer } from './host-operations';
-import { Launcher, slotIntent } from './launcher';
-import { PromptQueue, type Prompt } from './host-prompts';
+import { browserAppStorage, clearAppData } from './device/app-data';
+import { buildAppInfoAnswer, browserDeviceEnvironment } from './operations/app-info-answer';
+import { registerAppOperations, type AppHost } from './operations/app-operations';
+import { requestText, type BridgeRequest } from './bridge/bridge-wire';
+import { openInSystemBrowser, shortText } from './operations/browser-url';
+import { EngineLog, appendCapped } from './traffic/engine-log';
+import { EngineSlot } from './bridge/engine-slot';
+import { randomHex, savePickedPicture } from './operations/gallery-pick';
+import { HostOperations, registerStartUpOperations, type HostAnswer } from './operations/host-operations';
+import { Launcher, slotIntent } from './launcher/launcher';
+import { PromptQueue, type Prompt } from './sheets/host-prompts';
 import {
   RECORD_CAPACITY,
   type ClipboardState,
@@ -20,7 +20,7 @@ import {
   type OutsideApp,
   type OutsideAppRecord,
   type ShareRecord,
-} from './host-records';
+} from './operations/host-records';
 import {
   HOST_STORAGE_PREFIX,
   loadSettings,
@@ -28,12 +28,13 @@ import {
   saveSettings,
   type DeviceSettings,
   type HostSettings,
-} from './host-settings';
-import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operation-answers';
-import { shareNotice, type GalleryRequest, type SharePayload, type ShareTarget } from './operation-params';
-import { checkNickname, promptOpenId, requestSocialToken } from './social-login';
-import { errorText } from './traffic-lines';
-import { widgetCoverPath } from './widget-cover';
+} from './device/host-settings';
+import { checkLaunchIntent, maskedAnswer, type LaunchIntent, type LoginOutcome, type SocialPlatform } from './operations/operation-answers';
+import { checkRouteName, openedRoute, refusedRoute, type RouteAnswer } from './bridge/route-opening';
+import { shareNotice, type GalleryRequest, type SharePayload, type ShareTarget } from './operations/operation-params';
+import { checkNickname, promptOpenId, requestSocialToken } from './operations/social-login';
+import { errorText } from './traffic/traffic-lines';
+import { widgetCoverPath } from './launcher/widget-cover';
 
 export const ENGINE_KINDS: readonly EngineKind[] = ['foreground', 'background'];
 export const SHORTCUT_PERMISSION_KEY = `${HOST_STORAGE_PREFIX}shortcutPermission`;
@@ -91,6 +92,8 @@ export interface HostState {
   readonly loginPrompts: readonly Prompt<LoginPromptData>[];
   readonly galleryPrompts: readonly Prompt<GalleryRequest>[];
   readonly tryAnswer: TryAnswer | null;
+  /** The last page the route control asked the app to open; null before the first. */
+  readonly routeAnswer: RouteAnswer | null;
 }
 
 export type EngineContainers = Readonly<Record<EngineKind, HTMLElement>>;
@@ -122,6 +125,7 @@ export class HostSession {
   private files: Promise<AppFiles> | null = null;
   private nextRecordId = 1;
   private tries = 0;
+  private routeOpenings = 0;
 
   constructor(private readonly win: Window) {
     const settings = loadSettings(win.localStorage, () =>
@@ -146,6 +150,7 @@ export class HostSession {
       loginPrompts: [],
       galleryPrompts: [],
       tryAnswer: null,
+      routeAnswer: null,
     };
     this.operations = registerStartUpOperations(new HostOperations(), {
       hideSplash: () => this.update({ splashVisible: false }),
@@ -398,6 +403,32 @@ export class HostSession {
     const callbackKey = `${TRY_KEY_PREFIX}${operation}_${this.tries}`;
     this.update({ tryAnswer: { callbackKey, operation, text: null, outcome: 'waiting' } });
     await slot.sendAsEngine(requestText(operation, params, callbackKey));
+  }
+
+  /**
+   * Opens the page `text` names in the running app, brought to the front, as another part of the
+   * app would; a malformed name is refused here, a name the app has no page for by the app.
+   */
+  async openRoute(text: string): Promise<void> {
+    const opening = ++this.routeOpenings;
+    const checked = checkRouteName(text);
+    const route = checked.ok ? checked.value : text.trim();
+    const slot = this.slots.foreground;
+    if (!checked.ok || slot === undefined || this.current.exited) {
+      const reason = checked.ok ? `应用未运行，未能打开 ${route}` : checked.reason;
+      this.update({ routeAnswer: { route, outcome: 'refused', text: reason } });
+      return;
+    }
+    this.update({ routeAnswer: { route, outcome: 'waiting', text: `正在打开 ${route}…` } });
+    this.bringAppToFront();
+    let answer: RouteAnswer;
+    try {
+      await slot.pushRoute(route);
+      answer = openedRoute(route);
+    } catch (error) {
+      answer = refusedRoute(route, error);
+    }
+    if (opening === this.routeOpenings) this.update({ routeAnswer: answer });
   }
 
   /** The app's host operations, acting on this page. */

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { LogLine, EngineLog } from './engine-log';
+import type { LogLine, EngineLog } from './traffic/engine-log';
 import type { HostSession, HostState } from './host-session';
-import type { Launcher, LauncherState } from './launcher';
+import type { Launcher, LauncherState } from './launcher/launcher';
 
 export function useHostState(session: HostSession): HostState {
   return useSyncExternalStore(session.subscribe, session.state);

@@ -8,7 +8,7 @@ import { NewWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
 import type { HealthCodeEntity } from '../../src/ui/edit/appwidget/entity/health-code-entity';
 import { TimeEntity } from '../../src/ui/edit/appwidget/entity/time-entity';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
-import { SCREEN_PRESETS, presetLabel } from '../../sim/host/screen-size';
+import { SCREEN_PRESETS, presetLabel } from '../../sim/host/device/screen-size';
 import { writeFiles, type FileEntry } from './support/engine-page';
 
 // The host page as a person uses it for a while: every screen size leaves the controls in reach,

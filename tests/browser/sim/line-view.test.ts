@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LineView } from '../../../sim/host/line-view';
+import { LineView } from '../../../sim/host/traffic/line-view';
 
 interface Item {
   readonly id: number;

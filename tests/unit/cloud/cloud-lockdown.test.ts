@@ -11,7 +11,7 @@ import { createCloudMiddleware, type CloudOptions } from '../../../sim/cloud/clo
 import { diskSource } from '../../../sim/cloud/oss/oss-source.ts';
 import { OssStore } from '../../../sim/cloud/oss/oss-store.ts';
 import { servedFolders } from '../../../sim/cloud/vite-plugin.ts';
-import { SOCIAL_TOKEN_URL } from '../../../sim/host/social-login';
+import { SOCIAL_TOKEN_URL } from '../../../sim/host/operations/social-login';
 
 // The simulated cloud on a real development server, as a page or a program on this machine
 // would reach it.

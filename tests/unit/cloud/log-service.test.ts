@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLogService, type LogService, type RecentJson } from '../../../sim/cloud/log-service/log-service.ts';
-import { keepNewest, readRecentEvents } from '../../../sim/host/usage-events';
+import { keepNewest, readRecentEvents } from '../../../sim/host/traffic/usage-events';
 import { fakeRequest, fakeResponse, type FakeResponse } from './cloud-fakes.ts';
 
 const TRACK = '/cloud/log/logstores/zorvik_app/track';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appStorageKeys, clearAppData, type AppStorage } from '../../../sim/host/app-data';
+import { appStorageKeys, clearAppData, type AppStorage } from '../../../sim/host/device/app-data';
 
 const PREFIX = 'zorvik.host.';
 

@@ -5,8 +5,8 @@ import {
   manufacturerFor,
   timeZoneDisplayName,
   type DeviceEnvironment,
-} from '../../../sim/host/app-info-answer';
-import type { HostSettings } from '../../../sim/host/host-settings';
+} from '../../../sim/host/operations/app-info-answer';
+import type { HostSettings } from '../../../sim/host/device/host-settings';
 import { AppInfo } from '../../../src/vantix/platform/entity/app-info';
 
 const SETTINGS: HostSettings = { density: 3.5, rom: 'vivo', androidSdkVersion: 31, deviceId: '0123456789abcdef' };

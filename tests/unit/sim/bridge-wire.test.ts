@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerArgument, parseBridgeRequest, requestText } from '../../../sim/host/bridge-wire';
+import { answerArgument, parseBridgeRequest, requestText } from '../../../sim/host/bridge/bridge-wire';
 import { parseBridgeAnswer } from '../../../src/vantix/platform/bridge/bridge-answer';
 import { Message } from '../../../src/vantix/platform/bridge/message';
 

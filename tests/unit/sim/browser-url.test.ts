@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { URL_MAX_LENGTH, checkBrowserUrl, openInSystemBrowser } from '../../../sim/host/browser-url';
+import { URL_MAX_LENGTH, checkBrowserUrl, openInSystemBrowser } from '../../../sim/host/operations/browser-url';
 
 describe('the system browser', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { captureConsole, formatConsoleArgs } from '../../../sim/host/console-capture';
-import { EngineLog, LINE_MAX_LENGTH, appendCapped } from '../../../sim/host/engine-log';
+import { captureConsole, formatConsoleArgs } from '../../../sim/host/bridge/console-capture';
+import { EngineLog, LINE_MAX_LENGTH, appendCapped } from '../../../sim/host/traffic/engine-log';
 
 describe('engine log', () => {
   it('keeps the last lines up to its capacity, in order', () => {

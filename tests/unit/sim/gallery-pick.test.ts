@@ -7,7 +7,7 @@ import {
   savePickedPicture,
   sniffPictureType,
   type PickedFile,
-} from '../../../sim/host/gallery-pick';
+} from '../../../sim/host/operations/gallery-pick';
 import { GALLERY_FOLDER } from '../../../src/kit/files/host-folders';
 import { createMemoryFiles } from '../../../src/kit/files/memory-files';
 import { isInside } from '../../../src/kit/files/safe-path';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MethodCall } from '../../../src/kit/channel';
 import { HostEndpoint, hostSideMessenger } from '../../../src/kit/host';
-import { EngineLog } from '../../../sim/host/engine-log';
-import { HostBridge } from '../../../sim/host/host-bridge';
-import { HostOperations, type OperationHandler } from '../../../sim/host/host-operations';
+import { EngineLog } from '../../../sim/host/traffic/engine-log';
+import { HostBridge } from '../../../sim/host/bridge/host-bridge';
+import { HostOperations, type OperationHandler } from '../../../sim/host/operations/host-operations';
 import { AbsBridgeCaller } from '../../../src/vantix/platform/bridge/abs-bridge-caller';
 import { BridgeCallback } from '../../../src/vantix/platform/bridge/bridge-callback';
 import { BRIDGE_MESSAGE_CHANNEL, PlatformMessenger } from '../../../src/vantix/platform/bridge/platform-messenger';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HostOperations, registerStartUpOperations } from '../../../sim/host/host-operations';
+import { HostOperations, registerStartUpOperations } from '../../../sim/host/operations/host-operations';
 
 function startUpOperations() {
   const calls: string[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clampInside } from '../../../sim/host/floating-box';
-import { PromptQueue } from '../../../sim/host/host-prompts';
+import { clampInside } from '../../../sim/host/sheets/floating-box';
+import { PromptQueue } from '../../../sim/host/sheets/host-prompts';
 
 describe('prompt queue', () => {
   it('shows prompts oldest first and settles each one once', async () => {

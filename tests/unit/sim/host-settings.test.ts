@@ -9,7 +9,7 @@ import {
   makeDeviceId,
   parseStoredSettings,
   storedSettingsText,
-} from '../../../sim/host/host-settings';
+} from '../../../sim/host/device/host-settings';
 
 const fixedId = (): string => 'feedfacecafebeef';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridRows, layoutSlots, type SizeClass } from '../../../sim/host/launcher-layout';
+import { gridRows, layoutSlots, type SizeClass } from '../../../sim/host/launcher/launcher-layout';
 
 const at = (column: number, row: number) => ({ column, row });
 

@@ -6,7 +6,7 @@ import {
   parseStoredLauncher,
   storedLauncherText,
   type StoredLauncher,
-} from '../../../sim/host/launcher-store';
+} from '../../../sim/host/launcher/launcher-store';
 
 const widget = { uniqueId: 1_700_000_000_123, wid: 'pw-02', size: '大', width: 329, height: 345.5, type: 'photo', name: '照片墙' } as const;
 

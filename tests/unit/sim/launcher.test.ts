@@ -8,10 +8,10 @@ import {
 } from '../../../src/kit/channel';
 import { HostEndpoint, hostSideMessenger, type EngineKind } from '../../../src/kit/host';
 import { NativeBuffers } from '../../../src/kit/memory';
-import { EngineLog } from '../../../sim/host/engine-log';
-import { Launcher, type LauncherTimers } from '../../../sim/host/launcher';
-import { LAUNCHER_KEY } from '../../../sim/host/launcher-store';
-import { WIDGET_RENDERER_CHANNEL, WidgetError } from '../../../sim/host/widget-channel-wire';
+import { EngineLog } from '../../../sim/host/traffic/engine-log';
+import { Launcher, type LauncherTimers } from '../../../sim/host/launcher/launcher';
+import { LAUNCHER_KEY } from '../../../sim/host/launcher/launcher-store';
+import { WIDGET_RENDERER_CHANNEL, WidgetError } from '../../../sim/host/launcher/widget-channel-wire';
 import { parseJsonObject } from '../../../src/vantix/platform/entity/json-read';
 import { IntentInfo } from '../../../src/vantix/platform/entity/intent-info';
 

@@ -9,7 +9,7 @@ import {
   maskedAnswer,
   permissionAnswer,
   type LaunchIntent,
-} from '../../../sim/host/operation-answers';
+} from '../../../sim/host/operations/operation-answers';
 import { GALLERY_FOLDER } from '../../../src/kit/files/host-folders';
 import { AppWidgetBindingInfo } from '../../../src/vantix/platform/entity/app-widget-binding-info';
 import { EmptyResult } from '../../../src/vantix/platform/entity/empty-result';

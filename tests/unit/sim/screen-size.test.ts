@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SCREEN, parseScreenSize, rotated } from '../../../sim/host/screen-size';
+import { DEFAULT_SCREEN, parseScreenSize, rotated } from '../../../sim/host/device/screen-size';
 
 describe('the host screen size setting', () => {
   it.each([

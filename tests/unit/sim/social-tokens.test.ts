@@ -8,7 +8,7 @@ import {
   readMintRequest,
   verifySocialToken,
 } from '../../../sim/cloud/social-tokens';
-import { PROMPT_HEADER, SOCIAL_TOKEN_URL, newOpenId, openIdKey, promptOpenId, requestSocialToken } from '../../../sim/host/social-login';
+import { PROMPT_HEADER, SOCIAL_TOKEN_URL, newOpenId, openIdKey, promptOpenId, requestSocialToken } from '../../../sim/host/operations/social-login';
 
 const ID_A = 'A'.repeat(32);
 const ID_B = '0123456789ABCDEF'.repeat(2);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EngineLog, FOLD_KEEP } from '../../../sim/host/engine-log';
+import { EngineLog, FOLD_KEEP } from '../../../sim/host/traffic/engine-log';
 
 // The once-a-second polling of both engines folds into one line, so real events stay in view.
 

@@ -7,7 +7,7 @@ import {
   readSaveTemplate,
   readUpdateBitmap,
   readUpdateView,
-} from '../../../sim/host/widget-channel-wire';
+} from '../../../sim/host/launcher/widget-channel-wire';
 
 const UNIQUE_ID = 1_700_000_000_123;
 

@@ -1,4 +1,4 @@
-import type { StandardValue } from '../../src/kit/channel';
+import type { StandardValue } from '../../../src/kit/channel';
 
 /** Channel on which the module sends its requests (standard message codec, JSON text). */
 export const BRIDGE_MESSAGE_CHANNEL = 'BRIDGE_MESSAGE_CHANNEL';

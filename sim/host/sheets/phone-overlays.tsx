@@ -1,12 +1,13 @@
+// Sheets and prompts: what the host lays over the phone's screen: logins, gallery, placement, guide video, notices.
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Prompt } from './host-prompts';
-import type { HostNotice } from './host-records';
-import type { HostSession, HostState, LoginPromptData } from './host-session';
-import type { PlacementRequest } from './launcher';
-import type { GalleryRequest } from './operation-params';
+import type { HostNotice } from '../operations/host-records';
+import type { HostSession, HostState, LoginPromptData } from '../host-session';
+import type { PlacementRequest } from '../launcher/launcher';
+import type { GalleryRequest } from '../operations/operation-params';
 import { PipPlayer } from './pip-player';
-import { LOGIN_TITLES } from './social-login';
-import { useLauncherState } from './use-session';
+import { LOGIN_TITLES } from '../operations/social-login';
+import { useLauncherState } from '../use-session';
 
 const NOTICE_SHOWN_MS = 3000;
 const DEFAULT_NICKNAME = '测试用户';

@@ -1,12 +1,13 @@
-import { StandardMessageCodec } from '../../src/kit/channel';
-import { HostEndpoint, hostSideMessenger, installHostInterface, type EngineKind } from '../../src/kit/host';
-import type { NativeMemory } from '../../src/kit/memory';
+import { MethodChannel, StandardMessageCodec, StandardMethodCodec } from '../../../src/kit/channel';
+import { HostEndpoint, hostSideMessenger, installHostInterface, type EngineKind } from '../../../src/kit/host';
+import { NAVIGATION_CHANNEL, PUSH_ROUTE_METHOD } from '../../../src/kit/host/navigation-channel';
+import type { NativeMemory } from '../../../src/kit/memory';
 import { BRIDGE_MESSAGE_CHANNEL, type BridgeRequest, type OwnCallName, type OwnCalls } from './bridge-wire';
 import { captureConsole } from './console-capture';
-import type { EngineLog } from './engine-log';
+import type { EngineLog } from '../traffic/engine-log';
 import { HostBridge } from './host-bridge';
-import type { HostAnswer, HostOperations } from './host-operations';
-import { errorText } from './traffic-lines';
+import type { HostAnswer, HostOperations } from '../operations/host-operations';
+import { errorText, pushRouteLine } from '../traffic/traffic-lines';
 
 export const ENGINE_DOCUMENT = '/engine.html';
 
@@ -77,6 +78,21 @@ export class EngineSlot {
 
   sendOwnCall<K extends OwnCallName>(method: K, argument: OwnCalls[K]): Promise<void> {
     return this.bridge.sendOwnCall(method, argument);
+  }
+
+  /**
+   * Asks the engine to open the page `route`, as another part of the app opens one of the
+   * module's pages; rejects with the engine's refusal.
+   */
+  async pushRoute(route: string): Promise<void> {
+    this.log.host(pushRouteLine(route));
+    const channel = new MethodChannel(NAVIGATION_CHANNEL, new StandardMethodCodec(), hostSideMessenger(this.endpoint));
+    try {
+      await channel.invokeMethod(PUSH_ROUTE_METHOD, route);
+    } catch (error) {
+      this.log.host(`${PUSH_ROUTE_METHOD} ${route} refused: ${errorText(error)}`, 'warn');
+      throw error;
+    }
   }
 
   /** Puts a request text on the engine's request channel, as the engine itself would send it. */

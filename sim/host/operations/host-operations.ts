@@ -1,4 +1,4 @@
-import type { EngineKind } from '../../src/kit/host';
+import type { EngineKind } from '../../../src/kit/host';
 import { EMPTY_ANSWER } from './app-info-answer';
 
 /** An answer's result text (the answer record's JSON text), or null for an answer without result. */

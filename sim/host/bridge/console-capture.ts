@@ -1,5 +1,5 @@
-import type { LogLevel } from './engine-log';
-import { errorText } from './traffic-lines';
+import type { LogLevel } from '../traffic/engine-log';
+import { errorText } from '../traffic/traffic-lines';
 
 export const CAPTURED_LEVELS: readonly LogLevel[] = ['log', 'info', 'warn', 'error', 'debug'];
 

@@ -1,3 +1,4 @@
+// Launcher: the phone's home screen, its widget slots and buffers, and the host side of the widget channel.
 import {
   MethodChannel,
   MissingPluginException,
@@ -6,12 +7,12 @@ import {
   type BinaryMessenger,
   type MethodCall,
   type StandardValue,
-} from '../../src/kit/channel';
-import type { EngineKind } from '../../src/kit/host';
-import type { NativeBuffers } from '../../src/kit/memory';
-import type { EngineLog } from './engine-log';
-import type { SettingsStorage } from './host-settings';
-import { PromptQueue, type Prompt } from './host-prompts';
+} from '../../../src/kit/channel';
+import type { EngineKind } from '../../../src/kit/host';
+import type { NativeBuffers } from '../../../src/kit/memory';
+import type { EngineLog } from '../traffic/engine-log';
+import type { SettingsStorage } from '../device/host-settings';
+import { PromptQueue, type Prompt } from '../sheets/host-prompts';
 import { layoutSlots, type SizeClass, type SlotPlace } from './launcher-layout';
 import {
   MAX_SLOTS,
@@ -21,8 +22,8 @@ import {
   type LauncherSlot,
   type StoredLauncher,
 } from './launcher-store';
-import { launchIntentText, type BoundWidget, type LaunchIntent } from './operation-answers';
-import { errorText } from './traffic-lines';
+import { launchIntentText, type BoundWidget, type LaunchIntent } from '../operations/operation-answers';
+import { errorText } from '../traffic/traffic-lines';
 import {
   WIDGET_RENDERER_CHANNEL,
   WidgetError,

@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { checkBrowserUrl } from './browser-url';
-import { SYSTEM_CLIPBOARD_TEXT, outsideAppText, type HostNotice, type ShareRecord } from './host-records';
-import type { HostState } from './host-session';
-import { SHARE_TARGET_LABELS } from './operation-params';
+import { checkBrowserUrl } from '../operations/browser-url';
+import { SYSTEM_CLIPBOARD_TEXT, outsideAppText, type HostNotice, type ShareRecord } from '../operations/host-records';
+import type { HostState } from '../host-session';
+import { SHARE_TARGET_LABELS } from '../operations/operation-params';
 
 const orNone = (text: string | null): string => (text === null || text === '' ? '—' : text);
 

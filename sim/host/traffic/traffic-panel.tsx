@@ -1,5 +1,6 @@
+// Traffic and events: the engines' logs and bridge traffic, the usage events, and the panels that show them.
 import { useEffect, useRef, useState } from 'react';
-import type { EngineKind } from '../../src/kit/host';
+import type { EngineKind } from '../../../src/kit/host';
 import type { EngineLog, LogLine } from './engine-log';
 import { LineView } from './line-view';
 import { PanelControls } from './panel-controls';

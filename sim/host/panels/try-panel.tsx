@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import type { HostSession, HostState } from './host-session';
+import type { HostSession, HostState } from '../host-session';
 import { tryExample } from './try-examples';
 
 /**

@@ -1,4 +1,4 @@
-import type { BridgeRequest, OwnCallName } from './bridge-wire';
+import type { BridgeRequest, OwnCallName } from '../bridge/bridge-wire';
 
 // The host's view of the bridge. Answers show their callback key only: result texts can carry
 // access tokens and never reach the log.
@@ -25,6 +25,10 @@ export function operationFailedLine(request: BridgeRequest, error: unknown): str
 
 export function ownCallLine(method: OwnCallName, argument: string | null): string {
   return `⇒ ${method}(${argument === null ? 'null' : JSON.stringify(argument)})`;
+}
+
+export function pushRouteLine(route: string): string {
+  return `⇒ pushRoute(${JSON.stringify(route)})`;
 }
 
 export function deliveryFailedLine(what: string, error: unknown): string {

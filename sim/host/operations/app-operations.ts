@@ -1,4 +1,5 @@
-import type { EngineKind } from '../../src/kit/host';
+// Operations: what the host does for each operation the module asks for, and the records it keeps of them.
+import type { EngineKind } from '../../../src/kit/host';
 import { EMPTY_ANSWER } from './app-info-answer';
 import { checkBrowserUrl } from './browser-url';
 import type { HostOperations } from './host-operations';

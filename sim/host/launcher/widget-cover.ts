@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { joinPath, joinRelative } from '../../src/kit/files/safe-path';
-import { APP_BASE_FOLDER } from '../../src/const/preference-keys';
-import { USER_CONFIG_FOLDER } from '../../src/manager/app_widget_manager/assets-loader';
+import { joinPath, joinRelative } from '../../../src/kit/files/safe-path';
+import { APP_BASE_FOLDER } from '../../../src/const/preference-keys';
+import { USER_CONFIG_FOLDER } from '../../../src/manager/app_widget_manager/assets-loader';
 
 /** Where the module keeps a saved widget's cover picture, the preview a launcher shows while it waits. */
 export function widgetCoverPath(uniqueId: number): string {

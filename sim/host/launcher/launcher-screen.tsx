@@ -1,9 +1,9 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { HostSession, HostState } from './host-session';
+import type { HostSession, HostState } from '../host-session';
 import type { LauncherFrame } from './launcher';
 import { GRID_COLUMNS, SIZE_CLASSES, gridRows, type SlotPlace } from './launcher-layout';
 import type { LauncherSlot } from './launcher-store';
-import { useLauncherState } from './use-session';
+import { useLauncherState } from '../use-session';
 import { useCoverUrl } from './widget-cover';
 import type { WidgetInfo } from './widget-channel-wire';
 

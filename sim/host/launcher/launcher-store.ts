@@ -1,4 +1,4 @@
-import { HOST_STORAGE_PREFIX, type Checked, type SettingsStorage } from './host-settings';
+import { HOST_STORAGE_PREFIX, type Checked, type SettingsStorage } from '../device/host-settings';
 import { isSizeClass, type SizeClass } from './launcher-layout';
 import { widgetInfoOf, type WidgetInfo } from './widget-channel-wire';
 

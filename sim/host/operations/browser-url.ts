@@ -1,4 +1,4 @@
-import type { Checked } from './host-settings';
+import type { Checked } from '../device/host-settings';
 
 export const BROWSER_SCHEMES: readonly string[] = ['http:', 'https:'];
 export const URL_MAX_LENGTH = 8192;

@@ -1,3 +1,4 @@
+// Device settings: the simulated phone's density, ROM, SDK version, screen size and frame, and its app data.
 /** Prefix of every localStorage key the host owns; clearing the app's data keeps these. */
 export const HOST_STORAGE_PREFIX = 'zorvik.host.';
 export const SETTINGS_KEY = `${HOST_STORAGE_PREFIX}settings`;

@@ -1,6 +1,6 @@
-import { PlatformException, type StandardValue } from '../../src/kit/channel';
-import { isSafeSegment } from '../../src/kit/files/safe-path';
-import { stringifyJson } from '../../src/kit/json/json-text';
+import { PlatformException, type StandardValue } from '../../../src/kit/channel';
+import { isSafeSegment } from '../../../src/kit/files/safe-path';
+import { stringifyJson } from '../../../src/kit/json/json-text';
 import { isSizeClass, type SizeClass } from './launcher-layout';
 
 /** The channel of the home-screen widgets (standard method codec) in both directions. */

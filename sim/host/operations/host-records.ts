@@ -1,4 +1,4 @@
-import type { EngineKind } from '../../src/kit/host';
+import type { EngineKind } from '../../../src/kit/host';
 import type { SharePayload, ShareTarget } from './operation-params';
 
 /** What the host did for the module that a person checks in the page. */

@@ -1,7 +1,7 @@
-import type { AppFiles } from '../../src/kit/files/app-files';
-import { GALLERY_FOLDER } from '../../src/kit/files/host-folders';
-import { joinPath } from '../../src/kit/files/safe-path';
-import type { Checked } from './host-settings';
+import type { AppFiles } from '../../../src/kit/files/app-files';
+import { GALLERY_FOLDER } from '../../../src/kit/files/host-folders';
+import { joinPath } from '../../../src/kit/files/safe-path';
+import type { Checked } from '../device/host-settings';
 
 export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 

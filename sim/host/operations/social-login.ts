@@ -1,5 +1,5 @@
 import { randomHex } from './gallery-pick';
-import { HOST_STORAGE_PREFIX, type Checked } from './host-settings';
+import { HOST_STORAGE_PREFIX, type Checked } from '../device/host-settings';
 import type { SocialPlatform } from './operation-answers';
 
 /** Where the simulated cloud mints the access tokens of the social login prompts. */

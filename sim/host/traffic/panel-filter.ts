@@ -1,4 +1,4 @@
-import type { EngineKind } from '../../src/kit/host';
+import type { EngineKind } from '../../../src/kit/host';
 
 // What a panel of the host page shows: one engine or both, and the lines of one method.
 

@@ -1,6 +1,6 @@
-import { isSafeSegment } from '../../src/kit/files/safe-path';
-import { stringifyJson } from '../../src/kit/json/json-text';
-import { Real } from '../../src/kit/real';
+import { isSafeSegment } from '../../../src/kit/files/safe-path';
+import { stringifyJson } from '../../../src/kit/json/json-text';
+import { Real } from '../../../src/kit/real';
 
 // Answer texts of the host operations. Codes are texts ("1" done, "0" not done), flags are
 // booleans and ratios are reals written with a fraction.

@@ -1,6 +1,6 @@
-import { Real } from '../../src/kit/real';
-import type { HostSettings } from './host-settings';
-import { stringifyJson } from '../../src/kit/json/json-text';
+import { Real } from '../../../src/kit/real';
+import type { HostSettings } from '../device/host-settings';
+import { stringifyJson } from '../../../src/kit/json/json-text';
 
 /** What the host reads from the machine it runs on when it answers "enterGame". */
 export interface DeviceEnvironment {

@@ -1,8 +1,10 @@
+// Control panels: the host's own controls, the try-out of operations and the records of what the host did.
 import { useId, useState } from 'react';
-import type { HostSession, HostState } from './host-session';
-import { KNOWN_ROMS, checkDensity, checkRom, checkSdkVersion, type Checked } from './host-settings';
-import { checkBindDelay } from './launcher-store';
-import { useLauncherState } from './use-session';
+import type { HostSession, HostState } from '../host-session';
+import { KNOWN_ROMS, checkDensity, checkRom, checkSdkVersion, type Checked } from '../device/host-settings';
+import { checkBindDelay } from '../launcher/launcher-store';
+import { OUTSIDE_ROUTES } from '../bridge/route-opening';
+import { useLauncherState } from '../use-session';
 
 /** A text field whose valid entries are kept at once; an invalid entry shows why and is not kept. */
 function SettingField<T>({
@@ -80,6 +82,47 @@ function ClearDataButton({ session, busy }: { readonly session: HostSession; rea
   );
 }
 
+/**
+ * Opens a page of the app by its route name, as another part of a real app opens the pages no
+ * screen of the module leads to.
+ */
+function RouteControl({ session, state }: { readonly session: HostSession; readonly state: HostState }) {
+  const fieldId = useId();
+  const listId = useId();
+  const [route, setRoute] = useState(OUTSIDE_ROUTES[0] ?? '');
+  const answer = state.routeAnswer;
+  return (
+    <section>
+      <h3>打开页面 Route</h3>
+      <form
+        className="route-open"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void session.openRoute(route);
+        }}
+      >
+        <label htmlFor={fieldId} className="hint">
+          路由名
+        </label>
+        <input id={fieldId} data-testid="route-name" value={route} list={listId} onChange={(event) => setRoute(event.target.value)} />
+        <datalist id={listId}>
+          {OUTSIDE_ROUTES.map((name) => (
+            <option key={name} value={name} />
+          ))}
+        </datalist>
+        <button type="submit" data-testid="route-open" disabled={state.exited}>
+          在应用中打开
+        </button>
+      </form>
+      {answer === null ? null : (
+        <div className="hint route-answer" role="status" data-testid="route-answer" data-outcome={answer.outcome}>
+          {answer.text}
+        </div>
+      )}
+    </section>
+  );
+}
+
 /** The host's own controls: hardware keys, restart, data, device settings. */
 export function ControlPanel({ session, state }: { readonly session: HostSession; readonly state: HostState }) {
   const romList = useId();
@@ -126,6 +169,7 @@ export function ControlPanel({ session, state }: { readonly session: HostSession
         />
         <div className="hint">编辑器等待确认：vivo 1 s，SDK 26 以下 2 s，其余 6 s。</div>
       </section>
+      <RouteControl session={session} state={state} />
       <section>
         <button type="button" data-testid="btn-restart" disabled={state.busy} onClick={() => session.restart()}>
           重新启动应用 Restart

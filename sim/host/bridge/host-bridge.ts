@@ -1,3 +1,4 @@
+// Bridge and wire: each engine's frame and host interface, its requests, answers and own calls, and the navigation call.
 import {
   BasicMessageChannel,
   MethodChannel,
@@ -5,8 +6,8 @@ import {
   StandardMethodCodec,
   type BinaryMessenger,
   type StandardValue,
-} from '../../src/kit/channel';
-import type { EngineKind } from '../../src/kit/host';
+} from '../../../src/kit/channel';
+import type { EngineKind } from '../../../src/kit/host';
 import {
   ANSWER_METHOD,
   BRIDGE_MESSAGE_CHANNEL,
@@ -17,8 +18,8 @@ import {
   type OwnCallName,
   type OwnCalls,
 } from './bridge-wire';
-import type { EngineLog } from './engine-log';
-import type { HostAnswer, HostOperations, OperationHandler } from './host-operations';
+import type { EngineLog } from '../traffic/engine-log';
+import type { HostAnswer, HostOperations, OperationHandler } from '../operations/host-operations';
 import {
   answerLine,
   deliveryFailedLine,
@@ -28,7 +29,7 @@ import {
   refusedLine,
   requestLine,
   errorText,
-} from './traffic-lines';
+} from '../traffic/traffic-lines';
 
 export interface HostBridgeOptions {
   readonly engine: EngineKind;
