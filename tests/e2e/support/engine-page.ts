@@ -108,8 +108,13 @@ function debounceOver(debounceMs: number): Promise<void> {
  * test tapping faster than a hand does not see a refused tap.
  */
 export async function tap(target: Locator): Promise<void> {
-  await (await foregroundFrame(target.page())).evaluate(debounceOver, TAP_DEBOUNCE_MS);
+  await pastTapDebounce(target.page());
   await target.click();
+}
+
+/** Resolves once the app's shared tap debounce since the last tap is over (for taps at a point). */
+export async function pastTapDebounce(page: Page): Promise<void> {
+  await (await foregroundFrame(page)).evaluate(debounceOver, TAP_DEBOUNCE_MS);
 }
 
 /** A usage event as the simulated log service lists it. */
@@ -176,4 +181,27 @@ export async function screenshot(target: Locator, path: string): Promise<void> {
   if (!SCREENSHOTS) return;
   await (await foregroundFrame(target.page())).evaluate(animationsEnded);
   await target.screenshot({ path, animations: 'disabled' });
+}
+
+/**
+ * Runs in the engine's frame: from now on notes whether an element matching `selector` was ever
+ * added to the document, however briefly it stayed.
+ */
+function noteAppearances(selector: string): void {
+  const seen = ((window as unknown as { __appeared?: Record<string, boolean> }).__appeared ??= {});
+  seen[selector] = document.querySelector(selector) !== null;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null)) seen[selector] = true;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Starts noting whether `selector` shows in the engine; the returned probe says whether it did. */
+export async function watchAppearance(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  const frame = await foregroundFrame(page);
+  await frame.evaluate(noteAppearances, selector);
+  return () => frame.evaluate((key) => (window as unknown as { __appeared?: Record<string, boolean> }).__appeared?.[key] === true, selector);
 }
