@@ -235,12 +235,15 @@ describe('size tabs', () => {
     const template = editorTemplate();
     template.theme.forEach((theme, i) => (theme.layouts = { theme: i }));
     const { controller, widget } = await loaded(healthWidget('小'), template);
-    controller.selectTab('大', { currentIndexInTheme: 1 });
-    expect(widget.layouts).toEqual({ theme: 1 });
-    expect(controller.currentIndeInTheme).toBe(1);
+    controller.selectTab('大', { currentIndexInTheme: 0 });
+    expect(widget.layouts).toEqual({ theme: 0 });
+    expect(controller.currentIndeInTheme).toBe(0);
+    // Without a theme: the selected tab's own ("中" is the second).
     controller.selectTab('中');
     expect(widget.layouts).toEqual({ theme: 1 });
     expect(controller.currentIndeInTheme).toBe(-1);
+    controller.selectTab('大');
+    expect(widget.layouts).toEqual({ theme: 2 });
   });
 });
 
