@@ -21,6 +21,7 @@ import { PendingPlacement, type PlacementTimers } from '../../../src/ui/choose_w
 import { IndexModel } from '../../../src/ui/index/index-model';
 import { COURSE_ASSET_NAMES, IndexViewCtrl } from '../../../src/ui/index/index-view-ctrl';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { Navigator } from '../../../src/vantix/route/navigator';
 import { Observable } from '../../../src/vantix/mvc/observable';
 import { AbsPlatform } from '../../../src/vantix/platform/bridge/abs-platform';
 import { IntentInfo } from '../../../src/vantix/platform/entity/intent-info';
@@ -226,8 +227,20 @@ describe('widget chooser controller', () => {
     expect([placement.isPending, host.toasts]).toEqual([false, []]);
   });
 
-  it('reads the size from the route and titles the list', () => {
-    const model = new ChooseWidgetModel();
-    expect([model.currentSize, model.chooseWidgetTitle]).toEqual(['', '号组件']);
+  it.each([
+    [{ size: '中' }, '中', '中号组件'],
+    [{ size: '大' }, '大', '大号组件'],
+    [{ size: 2 }, '', '号组件'],
+    [null, '', '号组件'],
+  ])('reads the size from the route arguments %j and titles the list', (args, size, title) => {
+    const navigator = new Navigator(new Set(['/main', '/chooseWidget']), () => undefined);
+    Navigator.install(navigator);
+    try {
+      navigator.push('/chooseWidget', args);
+      const model = new ChooseWidgetModel();
+      expect([model.currentSize, model.chooseWidgetTitle]).toEqual([size, title]);
+    } finally {
+      Navigator.install(null);
+    }
   });
 });
