@@ -117,7 +117,11 @@ class Touch {
     });
   }
 
-  /** Fingers from `from` to `to` (one point per finger) in `steps` moves, held past the tap window. */
+  /**
+   * Fingers from `from` to `to` (one point per finger) in `steps` moves, held past the tap window.
+   * The pauses are the hand's own pace (a move every 25 ms, a press longer than a tap), not waits
+   * for the app.
+   */
   async gesture(from: readonly Point[], to: (t: number) => readonly Point[], steps = 8): Promise<void> {
     await this.send('touchStart', from);
     for (let i = 1; i <= steps; i++) {
@@ -126,7 +130,6 @@ class Touch {
     }
     await this.page.waitForTimeout(200);
     await this.send('touchEnd', []);
-    await this.page.waitForTimeout(150);
   }
 }
 
