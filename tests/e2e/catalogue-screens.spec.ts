@@ -100,6 +100,7 @@ test('a fresh profile agrees, sees the catalogue from the object store, a catego
 
   await tap(app(page).locator('[data-app-bar="index"] [data-app-bar-part="right"]'));
   await expect(route(page, '/course')).toBeVisible();
+  await expect.poll(() => eventsAfter(page, before)).toContainEqual(expect.objectContaining({ e: 'tutorial_click', ev: 'null' }));
   await expect(route(page, '/course').locator('[data-video-phase="ready"]').first()).toBeVisible({ timeout: 15_000 });
   await shoot(page, 'tutorial');
   await route(page, '/course').locator('[data-course-scroll]').evaluate((element) => (element.scrollTop = 900));
