@@ -43,7 +43,7 @@ export class PhotoWallEditviewModel extends BaseModel<PhotoWallEntity> {
 /** What the template list of a size exposes to the controller. */
 export interface TemplateListHandle {
   readonly mounted: boolean;
-  onRefresh(): void;
+  onRefresh(): Promise<void>;
 }
 
 /** A key through which the controller reaches the template list of one size. */
@@ -90,7 +90,7 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     });
     this.RegisterEvent(updateRecommonList, (event) => {
       const list = this.loadRecommonList.get(event.themeName)?.current;
-      if (list?.mounted) list.onRefresh();
+      if (list?.mounted) void list.onRefresh();
     });
   }
 
