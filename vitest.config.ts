@@ -21,6 +21,8 @@ const sampleWidget: BrowserCommand<[index: number]> = async (_context, index) =>
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Pictures for a look by eye only when the run asks for them.
+    provide: { screenshots: process.env.SCREENSHOTS === '1' },
     projects: [
       {
         extends: true,

@@ -113,7 +113,7 @@ async function run(runs: number): Promise<Record<string, unknown>> {
   for (let i = 0; i < WARM_UP + runs; i += 1) {
     row = row === 56 ? 3 : row + 1;
     let start = performance.now();
-    flushSync(() => controller.changeBackground(row, PanelType.single));
+    flushSync(() => void controller.changeBackground(row, PanelType.single));
     // One pixel read makes the canvas finish drawing, as a shown frame does.
     preview().getContext('2d')?.getImageData(0, 0, 1, 1);
     const changed = performance.now() - start;

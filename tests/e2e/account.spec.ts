@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { ParseWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget-list-entity';
+import { screenshot, tap } from './support/engine-page';
 
 // The account, mine and my-widgets journeys in the simulated host with the simulated cloud, from
 // the main screen's "我的" tab: "去登录" for a guest, the settings' "切换账号" for an account.
@@ -63,9 +64,8 @@ async function openMine(page: Page): Promise<Locator> {
 }
 
 /** Taps are debounced app-wide (200 ms): each tap here comes as a separate one. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(250);
-  await target.click();
+async function tapOn(_page: Page, target: Locator): Promise<void> {
+  await tap(target);
 }
 
 /** The login choice page: a guest's "去登录" on the mine tab, an account's "切换账号" in the settings. */
@@ -147,7 +147,7 @@ test('a guest logs in from the mine tab: a wrong password stays, the right one r
 
   const mine = await openMine(page);
   await expect(mine.getByTestId('mine-nickname')).toHaveText(/^游客\d+$/);
-  await page.screenshot({ path: 'test-results/account-e2e/mine-guest.png' });
+  await screenshot(page.locator('body'), 'test-results/account-e2e/mine-guest.png');
   await tapOn(page, mine.locator('[aria-label="去登录"]'));
   await expect(app(page).locator('[data-page="/login"][aria-hidden="false"]')).toBeVisible();
   await accountLogin(page, account, 'wrong999');
@@ -161,7 +161,7 @@ test('a guest logs in from the mine tab: a wrong password stays, the right one r
   await expect(mine.getByTestId('mine-nickname')).toHaveText(account);
   await expect(mine.getByTestId('mine-uid')).toHaveText(/^UID:\S+$/);
   await expect(mine.locator('[aria-label="去登录"]')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/account-e2e/mine-after-login.png' });
+  await screenshot(page.locator('body'), 'test-results/account-e2e/mine-after-login.png');
   expect(await toastsSeen(page)).toEqual(['账号或密码错误', '登录成功']);
   await noErrors(page);
 });
@@ -208,7 +208,7 @@ test('QQ login through the host prompt: accepted it logs in, refused by the back
   });
   await start(page);
   await openLogin(page);
-  await page.screenshot({ path: 'test-results/account-e2e/login-choice.png' });
+  await screenshot(page.locator('body'), 'test-results/account-e2e/login-choice.png');
   await tick(page);
   await button(page, 'QQ登录');
   await expect(page.getByTestId('login-prompt')).toContainText('QQ 登录');
@@ -287,8 +287,7 @@ test('my widgets: a saved widget under its size is placed again, opens its edito
   await tapOn(page, screen.getByRole('tab', { name: '中号' }));
   const card = screen.locator(`[data-widget-card="${uniqueId}"]`);
   await expect(card).toContainText('晨曦健康码');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/account-e2e/my-widgets.png' });
+  await screenshot(page.locator('body'), 'test-results/account-e2e/my-widgets.png');
 
   // The usage events this page sends (the host page's log also lists other tests' events).
   const added: string[] = [];
@@ -324,7 +323,7 @@ test('my widgets: a saved widget under its size is placed again, opens its edito
 
   await tapOn(page, card.getByTestId('widget-delete'));
   await expect(app(page).locator('[data-dialog="delete-widget"]')).toContainText('确定删除该小组件吗');
-  await page.screenshot({ path: 'test-results/account-e2e/my-widgets-delete.png' });
+  await screenshot(page.locator('body'), 'test-results/account-e2e/my-widgets-delete.png');
   await tapOn(page, app(page).getByRole('button', { name: '确认' }));
   await expect(app(page).locator(`[data-leaving="${uniqueId}"]`)).toHaveCount(1);
   await expect(app(page).locator(`[data-leaving="${uniqueId}"]`)).toHaveCount(0);
@@ -346,7 +345,7 @@ test('a logged-in account changes its password, then logs in with the new one', 
   await tapOn(page, top(page).locator('[data-setting-row="修改密码"]'));
   await expect(app(page).locator('[data-page="/modifyPasswordView"][aria-hidden="false"]')).toBeVisible();
   await expect(top(page).getByTestId('password-account')).toHaveText(account);
-  await page.screenshot({ path: 'test-results/account-e2e/modify-password.png' });
+  await screenshot(page.locator('body'), 'test-results/account-e2e/modify-password.png');
   await button(page, '确认修改');
   await expect(toast(page)).toHaveText('请输入密码');
   await fill(page, 'field-new-password', 'second45');

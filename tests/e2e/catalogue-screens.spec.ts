@@ -6,11 +6,12 @@ import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget
 import { TemplateRenderer } from '../../src/ui/edit/appwidget/renderer/template-renderer';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
-import { writeFiles, type FileEntry } from './support/engine-page';
+import { eventsAfter, latestEventId, screenshot, tap, writeFiles, type FileEntry } from './support/engine-page';
 
 // The home and catalogue screens in the simulated host with the simulated cloud: consent, the
 // catalogue drawn from the object store, a category's list, the tutorial page, and the chooser
-// of an empty launcher slot placing a saved widget. Each screen is photographed at 360 × 736.
+// of an empty launcher slot placing a saved widget. Each screen is 360 × 736 and photographed when
+// the run asks for pictures.
 
 const PREFS = 'zorvik.prefs.';
 const CONF = '/files/AWAssets/Conf';
@@ -32,13 +33,12 @@ function watchErrors(page: Page): string[] {
 async function shoot(page: Page, name: string): Promise<void> {
   const frame = page.locator('[data-testid="engine-foreground"]');
   expect(await frame.boundingBox()).toMatchObject({ width: 360, height: 736 });
-  await page.waitForTimeout(400);
-  await frame.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(frame, `${SHOTS}/${name}.png`);
 }
 
 async function agree(page: Page): Promise<void> {
   await expect(app(page).locator('[data-privacy-page]')).toBeVisible();
-  await app(page).locator('[data-privacy-page]').getByRole('button', { name: '确定', exact: true }).click();
+  await tap(app(page).locator('[data-privacy-page]').getByRole('button', { name: '确定', exact: true }));
   await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
 }
 
@@ -48,6 +48,8 @@ const loadedCovers = (page: Page, within: string) =>
 test('a fresh profile agrees, sees the catalogue from the object store, a category and the tutorial; a later start skips consent', async ({ page }) => {
   test.setTimeout(60_000);
   const errors = watchErrors(page);
+  // The cloud outlives the test: only the events after this one are this run's.
+  const before = await latestEventId(page);
   await page.goto('/');
   await expect(app(page).locator('[data-privacy-page]')).toBeVisible();
   await shoot(page, 'consent');
@@ -57,7 +59,6 @@ test('a fresh profile agrees, sees the catalogue from the object store, a catego
   await expect(app(page).locator('[data-group-card]')).toHaveCount(4);
   await expect(loadedCovers(page, '[data-group-card]').first()).toBeVisible();
   await expect(app(page).locator('[data-tab-item="首页"]')).toHaveAttribute('data-selected', '');
-  await page.waitForTimeout(800);
   await shoot(page, 'home');
 
   // Swiping a group's page view moves its pill-shaped dot.
@@ -83,13 +84,13 @@ test('a fresh profile agrees, sees the catalogue from the object store, a catego
   await scroller.evaluate((element) => (element.scrollTop = 0));
 
   // A cell opens the editor of its kind with a new widget of its template.
-  await card.locator('[data-page-index="1"] [data-cell]').first().click();
+  await tap(card.locator('[data-page-index="1"] [data-cell]').first());
   await expect(route(page, '/healthcode-editor')).toBeVisible();
-  await expect(page.getByTestId('usage-event-log')).toContainText('widget_click');
+  await expect.poll(() => eventsAfter(page, before)).toContainEqual(expect.objectContaining({ e: 'widget_click', ev: 'wid:hc-tianqing' }));
   await page.getByTestId('btn-back').click();
   await expect(route(page, '/healthcode-editor')).toHaveCount(0);
 
-  await card.locator('[data-more-link]').click();
+  await tap(card.locator('[data-more-link]'));
   await expect(route(page, '/index-more')).toBeVisible();
   await expect(route(page, '/index-more').locator('[data-app-bar]')).toContainText('健康码');
   await expect(loadedCovers(page, '[data-route="/index-more"]').first()).toBeVisible();
@@ -97,13 +98,14 @@ test('a fresh profile agrees, sees the catalogue from the object store, a catego
   await page.getByTestId('btn-back').click();
   await expect(route(page, '/index-more')).toHaveCount(0);
 
-  await app(page).locator('[data-app-bar="index"] [data-app-bar-part="right"]').click();
+  await tap(app(page).locator('[data-app-bar="index"] [data-app-bar-part="right"]'));
   await expect(route(page, '/course')).toBeVisible();
+  await expect.poll(() => eventsAfter(page, before)).toContainEqual(expect.objectContaining({ e: 'tutorial_click', ev: 'null' }));
   await expect(route(page, '/course').locator('[data-video-phase="ready"]').first()).toBeVisible({ timeout: 15_000 });
   await shoot(page, 'tutorial');
   await route(page, '/course').locator('[data-course-scroll]').evaluate((element) => (element.scrollTop = 900));
   await shoot(page, 'tutorial-step');
-  await route(page, '/course').locator('[data-course-close]').click();
+  await tap(route(page, '/course').locator('[data-course-close]'));
   await expect(route(page, '/course')).toHaveCount(0);
 
   await page.getByTestId('btn-restart').click();
@@ -164,6 +166,7 @@ test('an empty launcher slot opens the chooser of its size; a chosen widget is p
     files.push([`${CONF}/${saved.uniqueId}/config.json`, { text: saved.json }], [`${CONF}/${saved.uniqueId}/cover.png`, { url: saved.cover }]);
   }
   await page.evaluate(writeFiles, files);
+  const before = await latestEventId(page);
   await page.goto('/');
   await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
   await page.getByTestId('setting-auto-accept').check();
@@ -175,7 +178,7 @@ test('an empty launcher slot opens the chooser of its size; a chosen widget is p
   await expect(route(page, '/chooseWidget')).toHaveAttribute('data-choose-widget', '大');
   await expect(route(page, '/chooseWidget')).toContainText('你还没添加组件哦');
   await shoot(page, 'chooser-empty');
-  await route(page, '/chooseWidget').locator('[data-empty-state-button]').click();
+  await tap(route(page, '/chooseWidget').locator('[data-empty-state-button]'));
   await expect(route(page, '/chooseWidget')).toHaveCount(0);
   await expect(app(page).locator('[data-tab-pager="0"]')).toBeVisible();
 
@@ -188,17 +191,16 @@ test('an empty launcher slot opens the chooser of its size; a chosen widget is p
   await expect(chooser.locator('[data-app-bar]')).toContainText('中号组件');
   await expect(chooser.locator('[data-choose-card]')).toHaveCount(2);
   await expect(chooser.locator('[data-choose-card]').first()).toContainText('胶片照片墙');
-  await page.waitForTimeout(600);
   await shoot(page, 'chooser');
 
-  await chooser.locator(`[data-choose-card="${second.saved.uniqueId}"]`).click();
+  await tap(chooser.locator(`[data-choose-card="${second.saved.uniqueId}"]`));
   await expect(route(page, '/chooseWidget')).toHaveCount(0);
   await expect(app(page).getByTestId('toast')).toContainText('保存组件成功');
   await expect(page.getByTestId('launcher')).toBeVisible();
   const placed = page.locator(`[data-testid="launcher-slot"][data-unique-id="${second.saved.uniqueId}"]`);
   await expect(placed).toHaveAttribute('data-size', '中');
   await expect(slot).toHaveCount(0);
-  await expect(page.getByTestId('usage-event-log')).toContainText('widget_add');
+  await expect.poll(() => eventsAfter(page, before)).toContainEqual(expect.objectContaining({ e: 'widget_add' }));
   await expect.poll(async () => Number(await placed.getByTestId('slot-canvas').getAttribute('data-draws')), { timeout: 30_000 }).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });

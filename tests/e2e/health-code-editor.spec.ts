@@ -10,7 +10,7 @@ import { TimeEntity } from '../../src/ui/edit/appwidget/entity/time-entity';
 import { TemplateRenderer } from '../../src/ui/edit/appwidget/renderer/template-renderer';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
-import { writeFiles, type FileEntry } from './support/engine-page';
+import { pastTapDebounce, screenshot, writeFiles, type FileEntry } from './support/engine-page';
 
 // The health-code editor in the simulated host: a saved widget opened by the host's launch intent,
 // first use (introduction, save, the host's guide after the timer, placement), then edits through
@@ -97,12 +97,22 @@ let clockAt = T0;
 async function tick(page: Page): Promise<void> {
   clockAt += 250;
   await page.clock.setFixedTime(clockAt);
-  await page.waitForTimeout(250);
+  await pastTapDebounce(page);
 }
 
 async function screen(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.locator('[data-testid="engine-foreground"]').screenshot({ path: resolve(SCREENS, `editor-${name}.png`) });
+  await screenshot(page.locator('[data-testid="engine-foreground"]'), resolve(SCREENS, `editor-${name}.png`));
+}
+
+/** The number of the last binding answer the host gave each engine (the render loop asks each second). */
+async function bindingAnswers(page: Page): Promise<number[]> {
+  return Promise.all(
+    (['foreground', 'background'] as const).map(async (engine) => {
+      const text = await page.getByTestId(`log-${engine}`).innerText();
+      const numbers = [...text.matchAll(/answer \[getAppWidgetBindingData_\d+_(\d+)\]/g)].map((match) => Number(match[1]));
+      return Math.max(0, ...numbers);
+    }),
+  );
 }
 
 /** RGBA of the preview canvas, of the saved cover and of the launcher slot, with their sizes. */
@@ -176,7 +186,8 @@ test('health-code editor: first use, edits through the pickers and strips, save,
   await expect(page.getByTestId('launcher')).toBeVisible();
   await expect(editorOf(page)).toHaveCount(0);
   // The render loop sees the widget on its next ticks, then draws it once it is first due.
-  await page.waitForTimeout(2500);
+  const seenAt = await bindingAnswers(page);
+  await expect.poll(async () => (await bindingAnswers(page)).every((n, i) => n >= (seenAt[i] ?? 0) + 2), { timeout: 10_000 }).toBe(true);
   clockAt = T0 + FIRST_DUE;
   await page.clock.setFixedTime(clockAt);
   await expect(slotOf(page).getByTestId('slot-canvas')).toBeVisible({ timeout: 10_000 });
@@ -199,10 +210,12 @@ test('health-code editor: first use, edits through the pickers and strips, save,
   await editor.locator('[data-row="VALID_TIME"]').click();
   const wheel = app(page).locator('[data-widget="WheelPicker"]');
   await expect(wheel).toBeVisible();
+  const centred = async () => (await wheel.locator('[aria-selected="true"]').textContent()) ?? '';
+  const first = await centred();
   await wheel.focus();
   await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(600);
-  const chosen = (await wheel.locator('[aria-selected="true"]').textContent()) ?? '';
+  await expect.poll(centred).not.toBe(first);
+  const chosen = await centred();
   expect(chosen).toMatch(/^\d+(小时|天)$/);
   await screen(page, 'validity-picker');
   await tick(page);
@@ -226,7 +239,7 @@ test('health-code editor: first use, edits through the pickers and strips, save,
   await expect(wheel).toBeVisible();
   await wheel.focus();
   await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(600);
+  await expect(wheel.locator('[aria-selected="true"]')).toHaveText('支付宝');
   await tick(page);
   await confirmPicker(page);
   await expect(editor.locator('[data-row="PLACE_CODE"] [data-row-value]')).toHaveText('支付宝');
@@ -253,8 +266,16 @@ test('health-code editor: first use, edits through the pickers and strips, save,
   // Back to a colour for the pixel comparison (a colour has no decode timing).
   await tick(page);
   await editor.locator('[data-panel="single"] [data-panel-entry="5"]').click();
-  await page.waitForTimeout(500);
-  const preview = await previewPixels(page);
+  await expect(editor.locator('[data-panel="single"] [data-panel-entry="5"] [data-selected]')).toHaveAttribute('data-selected', 'true');
+  // The preview redraws with the colour: its pixels are taken once two reads agree.
+  let preview = await previewPixels(page);
+  await expect
+    .poll(async () => {
+      const before = preview;
+      preview = await previewPixels(page);
+      return before.width === preview.width && differing(before, preview) === 0;
+    }, { intervals: [100, 250, 500] })
+    .toBe(true);
   const drawsBefore = Number(await slotOf(page).getByTestId('slot-canvas').getAttribute('data-draws'));
 
   // Save again; the host confirms before the timer (the widget is placed): the home screen.
@@ -262,9 +283,10 @@ test('health-code editor: first use, edits through the pickers and strips, save,
   await editor.getByText('保存并添加到桌面').click();
   await expect(page.getByTestId('launcher')).toBeVisible({ timeout: 5_000 });
   await expect.poll(async () => Number(await slotOf(page).getByTestId('slot-canvas').getAttribute('data-draws'))).toBeGreaterThan(drawsBefore);
-  await page.waitForTimeout(500);
 
-  // The preview, the cover and the launcher buffer hold the same pixels at the same ratio.
+  // The preview, the cover and the launcher buffer hold the same pixels at the same ratio (once
+  // the launcher drew the new cover).
+  await expect.poll(async () => { const p = await threePictures(page, preview); return differing(p.launcher, p.cover); }).toBe(0);
   const pictures = await threePictures(page, preview);
   expect([pictures.cover.width, pictures.cover.height]).toEqual([pictures.preview.width, pictures.preview.height]);
   expect([pictures.launcher.width, pictures.launcher.height]).toEqual([pictures.preview.width, pictures.preview.height]);

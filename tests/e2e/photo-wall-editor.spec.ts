@@ -1,5 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type CDPSession, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { pastTapDebounce, screenshot, tap, watchAppearance } from './support/engine-page';
 
 // The photo-wall editor in the simulated host: opened from the catalogue, two slots filled from
 // the host gallery, a photo moved, pinched and turned with real touches (the browser's input
@@ -36,8 +37,7 @@ async function foreground(page: Page): Promise<Frame> {
 async function shoot(page: Page, name: string): Promise<void> {
   const frame = page.locator('[data-testid="engine-foreground"]');
   expect(await frame.boundingBox()).toMatchObject({ width: 360, height: 736 });
-  await page.waitForTimeout(400);
-  await frame.screenshot({ path: `${SHOTS}/${name}.png` });
+  await screenshot(frame, `${SHOTS}/${name}.png`);
 }
 
 /** A PNG photo of the given size: a diagonal gradient with a dark mark in its top-left quarter. */
@@ -117,7 +117,11 @@ class Touch {
     });
   }
 
-  /** Fingers from `from` to `to` (one point per finger) in `steps` moves, held past the tap window. */
+  /**
+   * Fingers from `from` to `to` (one point per finger) in `steps` moves, held past the tap window.
+   * The pauses are the hand's own pace (a move every 25 ms, a press longer than a tap), not waits
+   * for the app.
+   */
   async gesture(from: readonly Point[], to: (t: number) => readonly Point[], steps = 8): Promise<void> {
     await this.send('touchStart', from);
     for (let i = 1; i <= steps; i++) {
@@ -126,7 +130,6 @@ class Touch {
     }
     await this.page.waitForTimeout(200);
     await this.send('touchEnd', []);
-    await this.page.waitForTimeout(150);
   }
 }
 
@@ -162,7 +165,7 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
 
   // The medium film wall from the catalogue's photo-wall group.
   const group = app(page).locator('[data-group-card]').filter({ hasText: '照片墙' }).first();
-  await group.locator('[data-cell][data-wid="pw-jiaopian"]').first().click();
+  await tap(group.locator('[data-cell][data-wid="pw-jiaopian"]').first());
   await expect(editor(page)).toBeVisible();
   const view = editor(page);
   const preview = view.getByTestId('widget-preview');
@@ -173,21 +176,23 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
   // Two slots from the host gallery: a wide and a tall picture.
   const pictures = [photo(600, 300, 10), photo(300, 600, 200)];
   for (const [slot, picture] of pictures.entries()) {
-    await page.waitForTimeout(250);
-    await view.locator(`[data-photo-slot="${slot}"]`).click();
+    await tap(view.locator(`[data-photo-slot="${slot}"]`));
     await expect(page.getByTestId('gallery-crop')).toContainText('300 × 300');
     await page.getByTestId('gallery-input').setInputFiles({ name: `p${slot}.png`, mimeType: 'image/png', buffer: picture });
     await expect(view.locator(`[data-photo-slot="${slot}"]`)).toHaveAttribute('data-state', 'photo');
+    await expect(page.getByTestId('gallery-crop')).toBeHidden();
   }
   await expect(view.locator('[data-photo-count]')).toHaveText('(2 / 2)');
-  await page.waitForTimeout(2000);
   await shoot(page, 'photo-wall-filled');
 
   // Slot 0 selected by a tap on the preview: its frame, the outline and the handle.
+  // Tapping the slots below scrolled the editor's panel: the preview comes back into view first.
+  await preview.scrollIntoViewIfNeeded();
   const previewBox = await boxOf(preview);
   const touch = new Touch(page, await page.context().newCDPSession(page));
   // The two-photo medium film theme: slots of 280 units from 30 and 330 in its 640-unit-wide frame.
   const slot0Guess = { x: previewBox.x + previewBox.width * (170 / 640), y: previewBox.y + previewBox.height / 2 };
+  await pastTapDebounce(page);
   await page.mouse.click(slot0Guess.x, slot0Guess.y);
   await expect(view.locator('[data-gesture-box]')).toBeVisible();
   await expect(view.locator('[data-gesture-handle]')).toBeVisible();
@@ -245,8 +250,8 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
   await shoot(page, 'photo-wall-turned');
 
   // While a photo is edited the back key keeps the editor.
+  // (The steps after it work in the editor: they fail if the key closed it.)
   await page.getByTestId('btn-back').click();
-  await page.waitForTimeout(300);
   await expect(view).toBeVisible();
 
   // A drag released over slot 1 moves the edited photo and then selects slot 1.
@@ -260,25 +265,40 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
   await expect(view.locator('[data-gesture-box]')).toHaveCount(0);
 
   // Another medium template; the photos keep their slots and placements.
+  // The editor takes no input while it reloads: its busy overlay shows, then goes.
   const other = view.locator('[data-template-cell][data-selected="false"]').first();
-  await page.waitForTimeout(250);
-  await other.click();
+  const busy = await watchAppearance(page, '[data-busy-overlay]');
+  await tap(other);
+  await expect.poll(busy).toBe(true);
   await expect(view.locator('[data-busy-overlay]')).toHaveCount(0);
   await expect(view.locator('[data-template-cell][data-selected="true"]')).toHaveCount(1);
   await expect(view.locator('[data-photo-slot="0"]')).toHaveAttribute('data-state', 'photo');
   await expect(view.locator('[data-photo-slot="1"]')).toHaveAttribute('data-state', 'photo');
-  await page.waitForTimeout(800);
-  const shown = await (await foreground(page)).evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-page="/photowall-editor"][aria-hidden="false"] [data-testid="widget-preview"] canvas');
-    if (!canvas) return null;
-    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
-    return { width: canvas.width, height: canvas.height, pixels: Array.from(data ?? []) };
-  });
+  // The preview redraws after the switch: its pixels are read once two reads agree.
+  const readPreview = () =>
+    foreground(page).then((frame) =>
+      frame.evaluate(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-page="/photowall-editor"][aria-hidden="false"] [data-testid="widget-preview"] canvas');
+        if (!canvas) return null;
+        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+        return { width: canvas.width, height: canvas.height, pixels: Array.from(data ?? []) };
+      }),
+    );
+  let shown: Awaited<ReturnType<typeof readPreview>> = null;
+  await expect
+    .poll(async () => {
+      const before = shown;
+      shown = await readPreview();
+      if (before === null || shown === null || before.width !== shown.width || before.height !== shown.height) return Number.POSITIVE_INFINITY;
+      let sum = 0;
+      for (let i = 0; i < shown.pixels.length; i++) sum += Math.abs((shown.pixels[i] ?? 0) - (before.pixels[i] ?? 0));
+      return sum / Math.max(shown.pixels.length, 1);
+    }, { intervals: [100, 250, 500] })
+    .toBeLessThan(1);
   expect(shown).not.toBeNull();
 
   // Saved and placed: the host confirms, the app goes to the home screen.
-  await page.waitForTimeout(250);
-  await view.getByText('保存并添加到桌面', { exact: true }).click();
+  await tap(view.getByText('保存并添加到桌面', { exact: true }));
   await expect(page.getByTestId('launcher')).toBeVisible({ timeout: 15_000 });
 
   const repository = JSON.parse((await readOpfsText(page, `${CONF}/my_widgets.json`)) ?? '{}') as { middleList?: { uniqueId: number; wid: string }[] };
@@ -339,13 +359,10 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
   await expect(view).toBeVisible();
   await page.getByTestId('btn-back').click();
   await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
-  await page.waitForTimeout(250);
-  await app(page).getByText('我的', { exact: true }).first().click();
-  await page.waitForTimeout(250);
-  await app(page).locator('[data-mine-tab] [aria-label="我的组件"]').click();
+  await tap(app(page).getByText('我的', { exact: true }).first());
+  await tap(app(page).locator('[data-mine-tab] [aria-label="我的组件"]'));
   const mine = app(page).locator('[data-page="/my-widget"][aria-hidden="false"]');
-  await page.waitForTimeout(250);
-  await mine.getByRole('tab', { name: '中号' }).click();
+  await tap(mine.getByRole('tab', { name: '中号' }));
   await expect(mine.locator(`[data-widget-card="${saved?.uniqueId}"]`)).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { eventsAfter, latestEventId } from './support/engine-page';
 import { ParseWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget-list-entity';
 import {
@@ -142,6 +143,8 @@ test('avatar change through the host gallery: copied into the avatar folder and 
 
 test('feedback: refused by the log service the page stays with its text; accepted it reaches the panel', async ({ page }) => {
   const errors = watchErrors(page);
+  // The cloud outlives the test: only the events after this one are this run's.
+  const before = await latestEventId(page);
   await startHost(page);
   const app = engineFrame(page);
   await agreeToPrivacy(page);
@@ -162,9 +165,10 @@ test('feedback: refused by the log service the page stays with its text; accepte
   await tap(app.getByTestId('confirm-提交'));
   await expect(app.getByTestId('toast')).toHaveText('提交成功');
   await expect(app.locator('[data-page="/feedback"]')).toHaveCount(0);
-  const event = page.getByTestId('usage-event-log').locator('[data-event="feedback"]');
-  await expect(event).toHaveCount(1);
-  await expect(event).toContainText('description=很好用|但=希望&更多');
+  await expect.poll(async () => (await eventsAfter(page, before)).filter((e) => e.e === 'feedback').map((e) => e.ev)).toEqual([
+    'description=很好用|但=希望&更多\n第二行|contact=me@example.com',
+  ]);
+  const event = page.getByTestId('usage-event-log').locator('[data-event="feedback"]', { hasText: 'description=很好用|但=希望&更多' }).first();
   await expect(event).toContainText('|contact=me@example.com');
   await expect(page.locator('[data-level="error"]')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { BasicMessageChannel, MethodChannel, StandardMessageCodec, StandardMethodCodec, type StandardValue } from '../../src/kit/channel';
+import type { AppFiles } from '../../src/kit/files/app-files';
 import { createMemoryFiles } from '../../src/kit/files/memory-files';
 import { HostEndpoint, hostSideMessenger } from '../../src/kit/host/host-endpoint';
 import { createMemoryPreferences } from '../../src/kit/prefs/preferences-store';
@@ -27,9 +28,11 @@ export class FakeEngine {
   constructor(initialPrefs: Record<string, PrefEntry> = {}) {
     this.prefs = createMemoryPreferences(initialPrefs);
     IServiceX.resetForTests();
+    watched.clear();
+    watchStore(this.prefs);
     Environment.install({
       host: this.endpoint,
-      files: createMemoryFiles(),
+      files: watchStore(trackWrites(createMemoryFiles())),
       baseFolder: '/files',
       openPreferences: async () => this.prefs,
       now: () => this.now,
@@ -62,5 +65,53 @@ export class FakeEngine {
   }
 }
 
-/** Lets queued microtasks and timers run. */
-export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+/** A store that tells when the writes it was given have ended. */
+export interface IdleStore {
+  whenIdle(): Promise<void>;
+}
+
+/** The stores of the current engine whose writes `settle` waits for. */
+const watched = new Set<IdleStore>();
+
+/** Makes `settle` wait for the writes of `store` too (a store the test opened itself). */
+export function watchStore<T extends IdleStore>(store: T): T {
+  watched.add(store);
+  return store;
+}
+
+const WRITES = ['writeText', 'writeBytes', 'deleteFile', 'deleteFolder', 'makeFolders', 'removeLeftovers'] as const;
+
+/** `files` with a `whenIdle` that waits for every write, removal and folder creation under way. */
+export function trackWrites(files: AppFiles): AppFiles & IdleStore {
+  const pending = new Set<Promise<unknown>>();
+  const tracked: AppFiles & IdleStore = {
+    ...files,
+    whenIdle: async () => {
+      while (pending.size > 0) await Promise.allSettled([...pending]);
+    },
+  };
+  for (const name of WRITES) {
+    const write = files[name] as (...args: unknown[]) => Promise<unknown>;
+    (tracked as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      const run = write(...args);
+      pending.add(run);
+      void run.catch(() => undefined).finally(() => pending.delete(run));
+      return run;
+    };
+  }
+  return tracked;
+}
+
+/** How many rounds `settle` gives work under way to reach the stores: a write may follow a write. */
+const SETTLE_ROUNDS = 3;
+
+/**
+ * Lets the work under way run to its end: queued callbacks and timers due now run, then the
+ * engine's stores finish the writes they were given, round after round.
+ */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < SETTLE_ROUNDS; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.all([...watched].map((store) => store.whenIdle()));
+  }
+}

@@ -10,7 +10,7 @@ import { NetX } from '../../src/vantix/net/net-x';
 import type { FetchLike } from '../../src/vantix/net/net-x-client';
 import { AppInfo } from '../../src/vantix/platform/entity/app-info';
 import { StorageX } from '../../src/vantix/storage/storage-x';
-import { FakeEngine, settle } from './fake-engine';
+import { FakeEngine, settle, watchStore } from './fake-engine';
 
 /** The simulated cloud's addresses on a fixed origin. */
 export const TEST_ORIGIN = 'http://127.0.0.1:5173';
@@ -93,7 +93,8 @@ export interface Services {
  */
 export async function startServices(options: ServicesOptions = {}): Promise<Services> {
   const engine = new FakeEngine(options.prefs ?? {});
-  if (options.openPreferences) Environment.install({ ...Environment.current, openPreferences: options.openPreferences });
+  const open = options.openPreferences;
+  if (open) Environment.install({ ...Environment.current, openPreferences: async () => watchStore(await open()) });
   // Not a React hook: the endpoint set's installer.
   // eslint-disable-next-line react-hooks/rules-of-hooks
   Endpoints.use(TEST_SET);

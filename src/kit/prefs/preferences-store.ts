@@ -26,6 +26,8 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
   /** Removes every entry of this store. */
   clear(): Promise<void>;
+  /** Settles once every change made so far, and any made while waiting, is persisted or failed. */
+  whenIdle(): Promise<void>;
 }
 
 /** Where a store writes its changes; each call starts only after the previous one settled. */
@@ -77,13 +79,26 @@ function copyEntry(entry: PrefEntry): PrefEntry {
   return entry.kind === 'textList' ? { kind: entry.kind, value: [...entry.value] } : { ...entry };
 }
 
-/** Runs tasks one after another in call order; a failed task does not stop the ones after it. */
-function createSerialQueue(): <T>(task: () => Promise<T>) => Promise<T> {
+/**
+ * Runs tasks one after another in call order; a failed task does not stop the ones after it.
+ * `whenIdle` ends once the queue has run dry.
+ */
+function createIdleQueue(): { enqueue: <T>(task: () => Promise<T>) => Promise<T>; whenIdle: () => Promise<void> } {
   let tail: Promise<unknown> = Promise.resolve();
-  return (task) => {
-    const run = tail.then(task);
-    tail = run.catch(() => undefined);
-    return run;
+  const whenIdle = async (): Promise<void> => {
+    let seen: Promise<unknown> | undefined;
+    while (seen !== tail) {
+      seen = tail;
+      await seen;
+    }
+  };
+  return {
+    enqueue: (task) => {
+      const run = tail.then(task);
+      tail = run.catch(() => undefined);
+      return run;
+    },
+    whenIdle,
   };
 }
 
@@ -102,7 +117,7 @@ export function createCachedPreferences(
 ): PreferencesStore {
   const entries = new Map<string, PrefEntry>();
   for (const [key, entry] of initial) entries.set(key, copyEntry(entry));
-  const enqueue = createSerialQueue();
+  const { enqueue, whenIdle } = createIdleQueue();
   follow?.((change) => {
     if (change.key === null) entries.clear();
     else if (change.entry === undefined) entries.delete(change.key);
@@ -132,6 +147,7 @@ export function createCachedPreferences(
       entries.clear();
       return enqueue(() => persistence.clear());
     },
+    whenIdle,
   };
 }
 

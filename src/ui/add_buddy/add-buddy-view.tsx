@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Observable } from '../../vantix/mvc/observable';
@@ -172,7 +172,7 @@ export class AddBuddyView extends ViewX<AddBuddyController> {
     );
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     ScreenDesigner.init(context);
     super.build(context);
     const ctrl = this.controller;

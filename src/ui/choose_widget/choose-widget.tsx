@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Observable } from '../../vantix/mvc/observable';
@@ -24,7 +24,7 @@ export abstract class ChooseWidgetBinder extends ViewX<ChooseWidgetCtrl> {
 
 /** "/chooseWidget": the saved widgets of a tapped empty launcher slot's size. */
 export class ChooseWidget extends ChooseWidgetBinder implements PageView {
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const controller = this.controller;
     const model = new ChooseWidgetModel();

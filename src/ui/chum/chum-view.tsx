@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { DefaultAvatarPicture } from '../../manager/image-pictures';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
@@ -262,7 +262,7 @@ export class ChumView extends ViewX<ChumViewCtrl> {
     ChumViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     ScreenDesigner.init(context);
     super.build(context);
     const ctrl = this.controller;

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-manager';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
@@ -107,7 +107,7 @@ function CourseContent({ page }: { readonly page: CourseView }) {
 
 /** "/course": how to put a saved widget on the home screen by hand, with four videos. */
 export class CourseView extends MineViewBinder implements PageView {
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     return <CourseContent page={this} />;
   }

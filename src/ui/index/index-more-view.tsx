@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Obx } from '../../vantix/mvc/obx';
@@ -23,7 +23,7 @@ export abstract class IndexMoreViewBinder extends ViewX<IndexMoreViewCtrl> {
 
 /** "/index-more": the full list of one catalogue category. */
 export class IndexMoreView extends IndexMoreViewBinder implements PageView {
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const controller = this.controller;
     controller.Binding(new Observable(new IndexMoreModel()));

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import type { IndexListBanner } from '../../entity/index-list-entity';
 import { LogX } from '../../vantix/logger/log-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
@@ -77,7 +77,7 @@ export abstract class IndexViewBinder extends ViewX<IndexViewCtrl> {
 
 /** The home catalogue: header with app bar and banner over the group list. */
 export class IndexView extends IndexViewBinder implements PageView {
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     LogX.d('==============IndexView========build=======>');
     return <IndexBody controller={this.controller} />;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
@@ -83,7 +83,7 @@ export class RegisterView extends ViewX<LoginRegisterCtrl> {
     LoginRegisterBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const controller = this.controller;
     controller.Binding(new Observable(new LoginRegisterModel()));

@@ -1,4 +1,4 @@
-import { Component, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, type ReactElement, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { KEY_APP_BEGINNER, KEY_DEVICE_PIXEL_RATIO } from '../../const/preference-keys';
 import { Real } from '../../kit/real';
 import { IServiceX } from '../../vantix/framework/i-service-x';
@@ -185,7 +185,7 @@ export class MainView extends MainViewBinder implements PageView {
   private readonly builds = new Observable(0);
   private built = false;
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     console.log('MainView build');
     super.build(context);
     // Reading the screen size ties this page to it: the page is built again when the size changes.

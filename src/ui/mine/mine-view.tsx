@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AccountManager } from '../../manager/account-manager';
 import { AssetX } from '../../vantix/asset/asset-x';
 import { IServiceX } from '../../vantix/framework/i-service-x';
@@ -203,7 +203,7 @@ export class MineView extends ViewX<MineViewCtrl> {
     MineViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const controller = this.controller;
     controller.Binding(new Observable(new MineModel()));

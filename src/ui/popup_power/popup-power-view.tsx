@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Observable } from '../../vantix/mvc/observable';
 import { Obx } from '../../vantix/mvc/obx';
@@ -125,7 +125,7 @@ export class PopupPowerView extends ViewX<PopupPowerController> {
     );
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     ScreenDesigner.init(context);
     super.build(context);
     const ctrl = this.controller;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { ControllerX } from '../../vantix/mvc/controller-x';
@@ -50,7 +50,7 @@ export class AccountManageView extends ViewX<SettingAccountManageViewCtrl> {
     SettingAccountManageViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const ctrl = this.controller;
     const model = new SettingAccountManageModel(accountManager().getAccount() ?? '');

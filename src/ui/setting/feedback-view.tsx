@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { LogX } from '../../vantix/logger/log-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Observable } from '../../vantix/mvc/observable';
@@ -44,7 +44,7 @@ export class FeedbackView extends ViewX<SettingFeedbackViewCtrl> {
     SettingFeedbackViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const ctrl = this.controller;
     ctrl.Binding(new Observable(new SettingFeedbackModel()));

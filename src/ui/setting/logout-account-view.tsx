@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
@@ -187,7 +187,7 @@ export class LogoutAccountView extends ViewX<SettingLogoutAccountViewCtrl> {
     SettingLogoutAccountViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const ctrl = this.controller;
     ctrl.Binding(new Observable(new SettingLogoutAccountModel()));

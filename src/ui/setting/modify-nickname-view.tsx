@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { LogX } from '../../vantix/logger/log-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Observable } from '../../vantix/mvc/observable';
@@ -33,7 +33,7 @@ export class ModifyNicknameView extends ViewX<SettingModifyNicknameViewCtrl> {
     SettingModifyNicknameViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const ctrl = this.controller;
     ctrl.Binding(new Observable(new SettingModifyNicknameModel()));

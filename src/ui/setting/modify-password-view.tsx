@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AccountManager } from '../../manager/account-manager';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
@@ -103,7 +103,7 @@ export class ModifyPasswordView extends ViewX<SettingModifyPasswordViewCtrl> {
     SettingModifyPasswordViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const controller = this.controller;
     controller.Binding(new Observable(new SettingModifyPasswordModel()));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { Observable } from '../../vantix/mvc/observable';
@@ -129,7 +129,7 @@ export class SettingInfoView extends ViewX<SettingInfoViewCtrl> {
     SettingInfoViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const ctrl = this.controller;
     ctrl.Binding(new Observable(SettingInfoModel.fromAccount()));

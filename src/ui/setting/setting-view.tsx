@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Constants } from '../../const/constants';
 import { IServiceX } from '../../vantix/framework/i-service-x';
 import { LogX } from '../../vantix/logger/log-x';
@@ -164,7 +164,7 @@ export class SettingView extends ViewX<SettingViewCtrl> {
     SettingViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const ctrl = this.controller;
     ctrl.Binding(new Observable(SettingModel.fromAccount()));

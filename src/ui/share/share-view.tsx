@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import type { BuildContext } from '../../vantix/mvc/build-context';
 import { LogX } from '../../vantix/logger/log-x';
 import { ControllerX } from '../../vantix/mvc/controller-x';
@@ -37,7 +37,7 @@ export class ShareView extends ViewX<ShareViewCtrl> {
     ShareViewBinder.dependencies();
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     this.controller.Binding(new Observable<ModelX>(new ShareModel()));
     return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { IServiceX } from '../framework/i-service-x';
 import type { TypeOf } from '../framework/type-key';
 import type { BuildContext } from './build-context';
@@ -11,7 +11,7 @@ export interface ViewController {
 /** Base of every screen view; its binder registers the controller, its build binds a model. */
 export abstract class ViewX<C extends ViewController> {
   /** One empty content shared by all views. */
-  static readonly empty: ReactNode = null;
+  static readonly empty: ReactElement | null = null;
 
   /** The controller type this view is bound to. */
   protected abstract readonly controllerType: TypeOf<C>;
@@ -27,7 +27,7 @@ export abstract class ViewX<C extends ViewController> {
    * Makes sure the controller exists, tied to the context's page when this lookup creates it, and
    * gives it the context. Screens call it first.
    */
-  build(context: BuildContext): ReactNode {
+  build(context: BuildContext): ReactElement | null {
     if (!IServiceX.registry.isRegistered(this.controllerType)) this.dependencies();
     IServiceX.registry.find(this.controllerType, { owner: context.pageId }).context = context;
     return ViewX.empty;

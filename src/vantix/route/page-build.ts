@@ -50,7 +50,7 @@ export class PageBuild {
    */
   update(size: ScreenSize): void {
     const before = this.builds;
-    this.contentFor(size);
+    void this.contentFor(size);
     if (this.builds === before) return;
     for (const listener of [...this.listeners]) listener();
   }

@@ -15,7 +15,8 @@ import { NetX } from '../../../src/vantix/net/net-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { FakeBackend, TEST_SET } from '../../support/service-engine';
-import { PHONE, pause, startWidgetEngine, type WidgetEngine } from '../widgets-a/harness';
+import { PHONE, startWidgetEngine, type WidgetEngine } from '../widgets-a/harness';
+import { screenshot } from '../../support/screenshots';
 
 export { find, pause, query, requestsOf, stopWidgetEngine as stopAccountEngine } from '../widgets-a/harness';
 
@@ -82,8 +83,7 @@ export async function tapText(root: HTMLElement, text: string): Promise<void> {
 
 /** Waits for the fade-in and saves a picture of the phone under test-results/account/. */
 export async function shoot(element: Element, name: string): Promise<void> {
-  await pause(450);
-  await page.screenshot({ element, path: `../../../test-results/account/${name}.png` });
+  await screenshot(element, `../../../test-results/account/${name}.png`);
 }
 
 /** The toast shown now, or null. */

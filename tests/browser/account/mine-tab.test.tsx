@@ -116,7 +116,13 @@ describe('entries', () => {
     test = await startAccountEngine({ user: { visitor: 0 } });
     const { element } = await showApp('/mine');
     await tap(await button('分享我们'));
-    await find('[data-share-sheet]');
+    const sheet = await find('[data-share-sheet]');
+    expect(sheet.textContent).toContain('将作品分享到');
+    expect([...sheet.querySelectorAll('[data-share-item]')].map((item) => item.textContent)).toEqual(['微信', '朋友圈', 'QQ', 'QQ空间', '复制链接']);
     await shoot(element, 'mine-share-sheet');
+    // A target shares the app's page through the host; the sheet stays.
+    await tap(sheet.querySelector('[data-share-item="wechat"]') as HTMLElement);
+    await expect.poll(() => test.engine.operations()).toContain('shareWeChatFriend');
+    expect(document.querySelector('[data-share-sheet]')).not.toBeNull();
   });
 });

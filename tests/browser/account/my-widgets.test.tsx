@@ -142,6 +142,16 @@ describe('tabs', () => {
     expect(pageNames(navigator)).toEqual(['/main']);
     expect(back.map((e) => e.index)).toEqual([0]);
   });
+
+  it('the share icon of the app bar opens the share sheet over the page, which stays', async () => {
+    const { navigator } = await openMyWidgets();
+    expect(document.querySelector('[data-share-sheet]')).toBeNull();
+    await tap(await find('[data-page="/my-widget"] [role="button"][aria-label="分享"]'));
+    const sheet = await find('[data-share-sheet]');
+    expect([...sheet.querySelectorAll('[data-share-item]')]).toHaveLength(5);
+    expect(navigator.state.overlays.map((o) => o.kind)).toEqual(['sheet']);
+    expect(pageNames(navigator).at(-1)).toBe('/my-widget');
+  });
 });
 
 describe('cards', () => {

@@ -152,10 +152,13 @@ describe('add-friend and pop-up permission pages', () => {
     const corners = [...document.querySelectorAll('[data-testid="buddy-row-new"]')].map((r) => r.getAttribute('data-corners'));
     expect(corners[0]).toBe('8px 8px 0px 0px');
     expect(corners[1]).toBe('0px 0px 0px 0px');
+    let before = printed.length;
     await tapOn(document.querySelectorAll('[data-testid="buddy-row-new"]')[2]?.parentElement ?? null);
-    expect(printed).toContain('click cell item. -> section:1 row:2');
+    expect(printed.slice(before)).toEqual(['click cell item. -> section:1 row:2']);
+    // A button of a row prints for itself only: the row under it does not take the tap too.
+    before = printed.length;
     await tapOn([...document.querySelectorAll('button')].find((b) => b.textContent === '同意') ?? null);
-    expect(printed).toContain('点击按钮');
+    expect(printed.slice(before)).toEqual(['点击按钮']);
     expect(pageNames(app.navigator).at(-1)).toBe('/add-buddy');
   });
 

@@ -17,6 +17,7 @@ import { pause, startEngine, stopEngine } from '../uix/uix-app';
 import { HealthCodeEditViewCtrl } from '../../../src/ui/edit/health_code/health-code-edit-view-ctrl';
 import { PanelType } from '../../../src/ui/edit/base/base-controller';
 import { WidgetResources } from '../../../src/util/capture_utils/widget-resources';
+import { screenshot } from '../../support/screenshots';
 
 // The health-code editor opened as the catalogue opens it: a new widget, with its size tabs.
 // The backend's recommendation answer comes from the seed catalogue; the template packages and
@@ -77,8 +78,7 @@ async function openNewWidget(size: string, novice: boolean): Promise<HTMLElement
 }
 
 async function snapshot(name: string): Promise<void> {
-  await pause(500);
-  await page.screenshot({ path: `../../../reports/screens/editor-${name}.png`, element: page.getByTestId('phone') });
+  await screenshot(page.getByTestId('phone'), `../../../reports/screens/editor-${name}.png`);
 }
 
 const tabs = (editor: HTMLElement) => [...editor.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
@@ -121,7 +121,7 @@ describe('a new health-code widget', () => {
 
     // A picture of the picture strip as the background: the preview draws it from the app's assets.
     const controller = IServiceX.of(HealthCodeEditViewCtrl);
-    controller.changeBackground(4, PanelType.gradient);
+    await controller.changeBackground(4, PanelType.gradient);
     expect([controller.widgetEntity.bgType, controller.widgetEntity.bgSrc]).toEqual(['localPic', '_2x2_Pic_2.png']);
     await expect.poll(() => WidgetResources.shared.state({ kind: 'image', ref: { origin: 'asset', path: 'assets/bgItem/_2x2_Pic_2.png' } })).toBe('ready');
     await snapshot('local-picture');

@@ -6,6 +6,7 @@ import { GradientColorBgEditPanel } from '../../../src/ui/edit/appwidget/rendere
 import { SingleColorBgEditPanel } from '../../../src/ui/edit/appwidget/renderer/panel/single-color-bg-edit-panel';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
+import { screenshot } from '../../support/screenshots';
 
 const WIDTH = 360;
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -45,7 +46,7 @@ describe('background and font strips', () => {
     expect(document.querySelectorAll('[data-panel="single"] [data-panel-entry]').length).toBe(57);
     expect(document.querySelectorAll('[data-panel="gradient"] [data-panel-entry]').length).toBe(13);
     expect(document.querySelectorAll('[data-panel="font"] [data-panel-entry]').length).toBe(8);
-    await page.screenshot({ path: '../../../reports/screens/editor-strips-all.png', element: page.getByTestId('strips') });
+    await screenshot(page.getByTestId('strips'), '../../../reports/screens/editor-strips-all.png');
   });
 
   it('a font ring is 100 wide; an index outside the list rings nothing; a tap passes its own index, 52 though it shows the colour of 13', async () => {

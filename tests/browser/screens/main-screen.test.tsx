@@ -8,7 +8,7 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { AppInfo } from '../../../src/vantix/platform/entity/app-info';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { ScreenMetrics } from '../../../src/vantix/utils/screen-metrics';
-import { loginAnswer } from '../../support/service-engine';
+import { loginAnswer, settle } from '../../support/service-engine';
 import { GUEST_USER, loginTypes, pause, shoot, startScreenApp, stopScreenApp, tap, usageEvents, type ScreenApp } from './screen-app';
 
 afterEach(stopScreenApp);
@@ -70,7 +70,10 @@ describe('automatic login', () => {
     await find(app, '[data-main-tabs]');
     expect(app.element.querySelector('[data-privacy-page]')).toBeNull();
     expect(loginTypes(app.backend)).toEqual(['999']);
-    await expect.poll(() => usageEvents(app.backend).filter(([e]) => e === 'app_entry')).toHaveLength(1);
+    // The start-up ends with "auth"; once it and what it set off have run, "app_entry" was sent once.
+    await expect.poll(() => usageEvents(app.backend).map(([e]) => e)).toContain('auth');
+    await settle();
+    expect(usageEvents(app.backend).map(([e]) => e)).toEqual(['app_entry', 'auth']);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { FakeEngine } from '../../support/fake-engine';
 import { FakeBackend, loginAnswer, type CannedAnswer, type SentRequest } from '../../support/service-engine';
+import { screenshot } from '../../support/screenshots';
 
 export const PHONE = { width: 360, height: 736 } as const;
 
@@ -91,8 +92,7 @@ export function stopScreenApp(): void {
 
 /** Saves a picture of the phone under test-results/screens/. */
 export async function shoot(element: Element, name: string): Promise<void> {
-  await pause(450);
-  await page.screenshot({ element, path: `../../../test-results/screens/${name}.png` });
+  await screenshot(element, `../../../test-results/screens/${name}.png`);
 }
 
 /** Taps `element` as a fresh tap, past the shared tap debounce. */

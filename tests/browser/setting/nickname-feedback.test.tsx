@@ -178,7 +178,11 @@ describe('feedback', () => {
     expect(sentValue(backend)).toBe('description=a|b=c&d\n第二行|contact=x=1&y|2');
     expect(toasts).toEqual(['提交成功']);
     expect(pageNames(app.navigator).at(-1)).toBe('/setting');
-    expect(app.logs.filter((line) => line.includes('第二行') || line.includes('x=1'))).toEqual([]);
+    // Neither as typed nor in any of the forms an address or a JSON text carries it.
+    const forms = (text: string) => [text, encodeURIComponent(text), new URLSearchParams({ v: text }).toString().slice(2), JSON.stringify(text).slice(1, -1)];
+    const secrets = ['第二行', 'x=1&y|2'].flatMap(forms).map((form) => form.toLowerCase());
+    expect(app.logs.filter((line) => secrets.some((secret) => line.toLowerCase().includes(secret)))).toEqual([]);
+    expect(app.logs.some((line) => line.includes('(event "feedback")'))).toBe(true);
   });
 
   it('both fields empty send "description=|contact="', async () => {

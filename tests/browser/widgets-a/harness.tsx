@@ -17,6 +17,7 @@ import { PageStack } from '../../../src/vantix/route/page-stack';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { FakeEngine, type BridgeRequest } from '../../support/fake-engine';
+import { screenshot } from '../../support/screenshots';
 
 export const PHONE = { width: 360, height: 736 } as const;
 /** Design-unit factors of the phone. */
@@ -95,10 +96,9 @@ export async function showInPhone(content: () => ReactNode, second: () => ReactN
   return { navigator, screen, element: screen.getByTestId('phone').element() as HTMLElement };
 }
 
-/** Waits for the page's fade-in and saves a picture of `element` under test-results/widgets-a/. */
+/** When the run asks for pictures: one of `element` under test-results/widgets-a/, after the page's fade-in. */
 export async function shoot(element: Element, name: string): Promise<void> {
-  await pause(450);
-  await page.screenshot({ element, path: `../../../test-results/widgets-a/${name}.png` });
+  await screenshot(element, `../../../test-results/widgets-a/${name}.png`);
 }
 
 /** The host requests of one operation, with their parameters decoded. */

@@ -160,8 +160,19 @@ describe('CCTableView', () => {
   it('looks like its description (screenshot)', async () => {
     const { props } = tableProps(FRIENDS, true);
     await showPhone(<CCTableView {...props} />);
+    const top = () => scroller().getBoundingClientRect().top;
+    const topOf = (selector: string) => (document.querySelector(selector) as HTMLElement).getBoundingClientRect().top - top();
+    // At the top: the invitation row, the first header under it, nothing floating.
+    expect(document.querySelector('[data-cell="0:0"]')?.textContent).toBe('邀请好友');
+    expect(topOf('[data-cell="0:0"]')).toBeCloseTo(0, 0);
+    expect(topOf('[data-header="1"]')).toBeCloseTo(214, 0);
+    expect(floating()).toBeNull();
     await snapshot('table-top');
+    // The next header 20 below the top pushes the floating one 24 of its 44 out.
     await scrollTo(918 - 20);
+    expect(floating()?.textContent).toBe('好友申请');
+    expect(floating()?.getBoundingClientRect().top).toBeCloseTo(top() - 24, 0);
+    expect(topOf('[data-header="2"]')).toBeCloseTo(20, 0);
     await snapshot('table-header-pushed');
   });
 });

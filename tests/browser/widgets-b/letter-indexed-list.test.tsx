@@ -141,8 +141,12 @@ describe('LetterIndexedList', () => {
   });
 
   it('looks like its description (screenshot)', async () => {
-    const { at } = await showList(items('A6 C8 D9 F7 H12 K9 M4'));
+    const { list, hint, pressed, at } = await showList(items('A6 C8 D9 F7 H12 K9 M4'));
     at('pointerdown', 'F');
+    // The list at F's first item, F marked and its hint shown.
+    await expect.poll(() => list().scrollTop).toBe(itemTop(list(), 'F1'));
+    await expect.poll(() => hint()?.textContent).toBe('F');
+    expect(pressed()).toEqual(['F']);
     await snapshot('letter-list-f-pressed');
     at('pointerup', 'F');
   });

@@ -8,6 +8,7 @@ import type { PageRoute } from '../../../src/vantix/route/page-route';
 import { PageStack } from '../../../src/vantix/route/page-stack';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
+import { screenshot } from '../../support/screenshots';
 
 export const PHONE_WIDTH = 360;
 export const PHONE_HEIGHT = 736;
@@ -53,11 +54,9 @@ export function closePhone(): void {
   ScreenDesigner.init(null);
 }
 
-/** Saves a picture of the phone into test-results/widgets-b/ for a look by eye. */
+/** When the run asks for pictures: one of the phone into test-results/widgets-b/, once its animations ended. */
 export async function snapshot(name: string): Promise<void> {
-  // Let entry animations (fade 300 ms, slide 250 ms) finish.
-  await pause(400);
-  await page.screenshot({ path: `../../../test-results/widgets-b/${name}.png`, element: page.getByTestId('phone') });
+  await screenshot(page.getByTestId('phone'), `../../../test-results/widgets-b/${name}.png`);
 }
 
 export function sheets(navigator: Navigator): number {

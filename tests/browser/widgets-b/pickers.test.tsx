@@ -128,12 +128,18 @@ describe('text picker', () => {
   it('looks like its description (screenshot)', async () => {
     const phone = await showPhone();
     await openTextPicker(phone, ['微信', '支付宝'], vi.fn(), sdH(335));
-    await snapshot('text-picker-codes');
     const [wheel] = wheels() as [HTMLElement];
+    expect(centre(wheel)).toBe('微信');
+    await snapshot('text-picker-codes');
     wheel.focus();
     await userEvent.keyboard('{ArrowDown}');
+    await expect.poll(() => centre(wheel)).toBe('支付宝');
     await snapshot('text-picker-codes-second');
     WheelX.showTextPickerDialog(phone.context, validity, vi.fn());
+    // The second sheet over the first, its wheel on its first text; the first keeps its choice.
+    await expect.poll(() => sheets(phone.navigator)).toBe(2);
+    await expect.poll(() => wheels().length).toBe(2);
+    expect(wheels().map(centre)).toEqual(['支付宝', '2小时']);
     await snapshot('text-picker-validity-over-codes');
   });
 });
@@ -340,8 +346,9 @@ describe('date picker', () => {
   it('looks like its description (screenshot)', async () => {
     const phone = await showPhone();
     await openDatePicker(phone, vi.fn());
-    await snapshot('date-picker');
     const wheel = (i: number) => wheels()[i] as HTMLElement;
+    expect(centre(wheel(0))).toBe('今天');
+    await snapshot('date-picker');
     await drag(wheel(0), 100, { steps: 10, stepMs: 30 });
     await expect.poll(() => centre(wheel(0))).not.toBe('今天');
     await snapshot('date-picker-turned');

@@ -57,7 +57,7 @@ async function wheel(rows = 400) {
       />
     </div>,
   );
-  unmount = () => screen.unmount();
+  unmount = () => void screen.unmount();
   const element = document.querySelector('[data-widget="WheelPicker"]') as HTMLElement;
   return { scheduler, controller, element };
 }

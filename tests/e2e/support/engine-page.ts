@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 export const engineFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="engine-foreground"]');
 
@@ -81,7 +81,65 @@ export function tinyPng(): Buffer {
   ]);
 }
 
-/** A tap as a person makes it: past the app's shared tap debounce (200 ms) since the last one. */
+/** The app refuses every tap for this long after an accepted one, anywhere in the engine. */
+const TAP_DEBOUNCE_MS = 200;
+
+/**
+ * Runs in the engine's frame: resolves once the app's shared tap debounce is over, on the frame's
+ * own clock. A bubbling listener on the window sees each tap after the app's handler returned, so
+ * its time is no earlier than the one the debounce counts from. In a document not watched yet a
+ * tap may just have been made: it counts from now.
+ */
+function debounceOver(debounceMs: number): Promise<void> {
+  const key = '__lastTapAt';
+  const store = window as unknown as Record<string, number | undefined>;
+  if (store[key] === undefined) {
+    store[key] = performance.now();
+    window.addEventListener('click', () => (store[key] = performance.now()));
+  }
+  return new Promise((resolve) => {
+    const check = () => (performance.now() > (store[key] ?? 0) + debounceMs ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
+/**
+ * A tap as a person makes it: once the app's shared tap debounce since the last tap is over, so a
+ * test tapping faster than a hand does not see a refused tap.
+ */
+export async function tap(target: Locator): Promise<void> {
+  await pastTapDebounce(target.page());
+  await target.click();
+}
+
+/** Resolves once the app's shared tap debounce since the last tap is over (for taps at a point). */
+export async function pastTapDebounce(page: Page): Promise<void> {
+  await (await foregroundFrame(page)).evaluate(debounceOver, TAP_DEBOUNCE_MS);
+}
+
+/** A usage event as the simulated log service lists it. */
+export interface LoggedEvent {
+  readonly id: number;
+  readonly e: string;
+  readonly ev: string | null;
+}
+
+const RECENT_EVENTS = '/cloud/log/_recent';
+
+/**
+ * The newest usage event id the simulated log service holds: events of earlier tests (the cloud
+ * outlives each test) have this id or a lower one.
+ */
+export async function latestEventId(page: Page): Promise<number> {
+  const answer = (await (await page.request.get(RECENT_EVENTS)).json()) as { latestId: number };
+  return answer.latestId;
+}
+
+/** The usage events the log service received after event `afterId`, oldest first. */
+export async function eventsAfter(page: Page, afterId: number): Promise<LoggedEvent[]> {
+  const answer = (await (await page.request.get(`${RECENT_EVENTS}?after=${afterId}`)).json()) as { events: LoggedEvent[] };
+  return answer.events.map(({ id, e, ev }) => ({ id, e, ev }));
+}
 
 /** A file to write: its path and either its text or an address whose body it gets. */
 export type FileEntry = readonly [string, { readonly text: string } | { readonly url: string }];
@@ -104,4 +162,46 @@ export async function writeFiles(entries: readonly FileEntry[]): Promise<void> {
     }
     await writable.close();
   }
+}
+
+/** Pictures for a look by eye are taken only when the run asks for them: `SCREENSHOTS=1`. */
+export const SCREENSHOTS = process.env.SCREENSHOTS === '1';
+
+/** Runs in a frame: resolves when every finite animation of its document has ended. */
+async function animationsEnded(): Promise<void> {
+  const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+  await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+}
+
+/**
+ * Photographs `target` once the engine's animations have ended, when the run asks for pictures
+ * (`SCREENSHOTS=1`); otherwise does nothing.
+ */
+export async function screenshot(target: Locator, path: string): Promise<void> {
+  if (!SCREENSHOTS) return;
+  await (await foregroundFrame(target.page())).evaluate(animationsEnded);
+  await target.screenshot({ path, animations: 'disabled' });
+}
+
+/**
+ * Runs in the engine's frame: from now on notes whether an element matching `selector` was ever
+ * added to the document, however briefly it stayed.
+ */
+function noteAppearances(selector: string): void {
+  const seen = ((window as unknown as { __appeared?: Record<string, boolean> }).__appeared ??= {});
+  seen[selector] = document.querySelector(selector) !== null;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null)) seen[selector] = true;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Starts noting whether `selector` shows in the engine; the returned probe says whether it did. */
+export async function watchAppearance(page: Page, selector: string): Promise<() => Promise<boolean>> {
+  const frame = await foregroundFrame(page);
+  await frame.evaluate(noteAppearances, selector);
+  return () => frame.evaluate((key) => (window as unknown as { __appeared?: Record<string, boolean> }).__appeared?.[key] === true, selector);
 }

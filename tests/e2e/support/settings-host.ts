@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { engineFrame, openRoute } from './engine-page';
+import { engineFrame, openRoute, screenshot, tap } from './engine-page';
 
-export { engineFrame, foregroundFrame, openRoute, tinyPng } from './engine-page';
+export { engineFrame, foregroundFrame, openRoute, tap, tinyPng } from './engine-page';
 
 /** Collects the page errors and unhandled rejections of every frame. */
 export function watchErrors(page: Page): string[] {
@@ -66,10 +66,9 @@ export async function loginThroughChum(page: Page): Promise<void> {
   await expect(engineFrame(page).getByTestId('chum-grid')).toBeVisible();
 }
 
-/** A picture of the phone's screen (360 × 736) for a look by eye. */
+/** A picture of the phone's screen (360 × 736) for a look by eye, when the run asks for pictures. */
 export async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.locator('[data-testid="engine-foreground"]').screenshot({ path: `test-results/screens/${name}.png` });
+  await screenshot(page.locator('[data-testid="engine-foreground"]'), `test-results/screens/${name}.png`);
 }
 
 /** The bytes of a file in the origin-private file system, or null when it is not there. */
@@ -115,11 +114,6 @@ export function writeOpfsFile(page: Page, path: string, text: string): Promise<v
     },
     { filePath: path, content: text },
   );
-}
-
-export async function tap(target: Locator): Promise<void> {
-  await target.page().waitForTimeout(250);
-  await target.click();
 }
 
 /** The page in front. */

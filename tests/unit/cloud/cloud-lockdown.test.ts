@@ -249,28 +249,22 @@ describe('the login paths under attack', { timeout: 60_000 }, () => {
     const loose = { limit: 1000, windowMs: 60_000, lockMs: 60_000 };
     await startCloud({ limits: { accountFailures: loose, clientFailures: loose } });
     expect((await postFrom('127.0.0.1', 'api/user/accountRegister', { account: 'lily2024', password: 'secret123' })).code).toBe(1);
-    /** The median time of five fetches of the file sent together. */
-    const fileTime = async (): Promise<number> => {
-      const times = await Promise.all(
-        Array.from({ length: 5 }, async () => {
-          const started = performance.now();
-          const response = await fetch(`${cloudBase}/cloud/oss/courseAssets/big.bin`);
-          expect((await response.arrayBuffer()).byteLength).toBe(FILE_BYTES);
-          return performance.now() - started;
-        }),
-      );
-      return times.sort((a, b) => a - b)[2] ?? Number.NaN;
-    };
-    await fileTime();
-    const unloaded = await fileTime();
-    const logins = Array.from({ length: 64 }, () => loginFrom('127.0.0.1', 'lily2024', 'wrong'));
+    let answered = 0;
+    const logins = Array.from({ length: 64 }, () => loginFrom('127.0.0.1', 'lily2024', 'wrong').finally(() => (answered += 1)));
     // Once the first answer is back, the rest are still waiting for their hashes.
     await Promise.race(logins);
-    const loaded = await fileTime();
+    const files = await Promise.all(
+      Array.from({ length: 5 }, async () => {
+        const response = await fetch(`${cloudBase}/cloud/oss/courseAssets/big.bin`);
+        return (await response.arrayBuffer()).byteLength;
+      }),
+    );
+    const answeredWhenServed = answered;
     const answers = await Promise.all(logins);
+    expect(files).toEqual(Array.from({ length: 5 }, () => FILE_BYTES));
     expect(answers.every((answer) => answer.msg === '账号或密码错误' || answer.msg === '服务器繁忙，请稍后再试')).toBe(true);
-    // A starved store waits behind every queued hash, about 20 times the unloaded time here;
-    // a served one takes about the unloaded time.
-    expect(loaded / Math.max(unloaded, 1)).toBeLessThan(5);
+    // A starved store serves the files only behind every queued hash; a served one while most
+    // of them still wait (how long that takes is measured by `npm run bench`).
+    expect(answeredWhenServed).toBeLessThan(32);
   });
 });

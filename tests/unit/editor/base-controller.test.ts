@@ -235,12 +235,15 @@ describe('size tabs', () => {
     const template = editorTemplate();
     template.theme.forEach((theme, i) => (theme.layouts = { theme: i }));
     const { controller, widget } = await loaded(healthWidget('小'), template);
-    controller.selectTab('大', { currentIndexInTheme: 1 });
-    expect(widget.layouts).toEqual({ theme: 1 });
-    expect(controller.currentIndeInTheme).toBe(1);
+    controller.selectTab('大', { currentIndexInTheme: 0 });
+    expect(widget.layouts).toEqual({ theme: 0 });
+    expect(controller.currentIndeInTheme).toBe(0);
+    // Without a theme: the selected tab's own ("中" is the second).
     controller.selectTab('中');
     expect(widget.layouts).toEqual({ theme: 1 });
     expect(controller.currentIndeInTheme).toBe(-1);
+    controller.selectTab('大');
+    expect(widget.layouts).toEqual({ theme: 2 });
   });
 });
 
@@ -299,10 +302,10 @@ describe('background and font', () => {
     const same = healthWidget();
     const other = NewWidget(0, 'x', '中', 'health', 'hc-other');
     controller.recommendWidgets = [same, other];
-    controller.changeBackground(52, PanelType.single);
+    await controller.changeBackground(52, PanelType.single);
     expect([widget.bgType, widget.bgSrc, same.bgSrc, other.bgType]).toEqual(['color', '#533721', '#533721', 'original']);
     expect(controller.singleBgIndex).toBe(52);
-    controller.changeBackground(7, PanelType.gradient);
+    await controller.changeBackground(7, PanelType.gradient);
     expect([widget.bgType, widget.bgSrc, controller.gradientBgIndex]).toEqual(['localPic', '_2x2_Pic_5.png', 7]);
     controller.changeFont(4);
     expect([widget.font, same.font, other.font]).toEqual(['zjyhx', 'zjyhx', '']);
@@ -329,7 +332,7 @@ describe('background and font', () => {
     await start();
     const { controller, widget, notifies } = await loaded();
     world.galleryAnswer = Object.assign(new GalleryInfo(), { code: '0', data });
-    controller.changeBackground(2, PanelType.single);
+    await controller.changeBackground(2, PanelType.single);
     expect([widget.bgType, widget.bgSrc, notifies()]).toEqual(['original', '', 0]);
   });
 
@@ -337,7 +340,7 @@ describe('background and font', () => {
     await start();
     const { controller, widget } = await loaded();
     Object.assign(widget, { bgType: 'gallery', bgSrc: '/files/Gallery/old.png' });
-    controller.changeBackground(2, PanelType.gradient, true);
+    await controller.changeBackground(2, PanelType.gradient, true);
     expect(world.seen.gallery).toEqual([]);
     expect(widget.bgSrc).toBe('/files/Gallery/old.png');
   });

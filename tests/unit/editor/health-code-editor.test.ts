@@ -174,7 +174,7 @@ describe('health-code editor', () => {
   it('a validity change reloads the template by validity left and keeps the user\'s background and font on the recommendations', async () => {
     const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
     const { controller, world, backend } = await openEditor(widget);
-    controller.changeBackground(10, PanelType.single);
+    await controller.changeBackground(10, PanelType.single);
     controller.changeFont(2);
     const requests = backend.sent.length;
     await controller.changeRecordTime(new Date(NOW - 71.5 * H));

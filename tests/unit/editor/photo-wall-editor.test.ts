@@ -150,7 +150,7 @@ describe('photo-wall editor', () => {
     widget.photoWallItemEntity = [photo('/files/gallery/p0.png')];
     const template = wallTemplate([{ name: '小', slots: 2 }]);
     const c = await open(widget, template);
-    c.changeBackground(4, PanelType.gradient);
+    await c.changeBackground(4, PanelType.gradient);
     const background = [widget.bgType, widget.bgSrc, c.gradientBgIndex];
     world.manager.templates.set('broken', new Error('package cut short'));
     IServiceX.SendEvent(new ReloadEditorView({ wid: 'broken', type: 'photo', size: '小', name: 'x', version: 1, indexInTheme: 1 }));

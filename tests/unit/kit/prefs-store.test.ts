@@ -150,6 +150,24 @@ describe('cached preferences over a persistence', () => {
     await expect(next).resolves.toBeUndefined();
     expect(prefs.keys()).toEqual(['a', 'b']);
   });
+
+  it('is idle only once every change, also one made while waiting and one that failed, has ended', async () => {
+    const held = heldPersistence();
+    const prefs = createCachedPreferences(new Map(), held.persistence);
+    await prefs.whenIdle();
+    let idle = false;
+    void prefs.set('a', { kind: 'bool', value: true }).catch(() => undefined);
+    const waiting = prefs.whenIdle().then(() => (idle = true));
+    await flush();
+    void prefs.remove('a');
+    held.calls[0]?.fail(new Error('quota'));
+    await flush();
+    expect(held.calls).toHaveLength(2);
+    expect(idle).toBe(false);
+    held.calls[1]?.release();
+    await waiting;
+    expect(idle).toBe(true);
+  });
 });
 
 describe('preference records', () => {

@@ -30,23 +30,64 @@ interface Seen {
 
 const SECRET = 'T-0123-secret';
 const FILE = Uint8Array.from({ length: 5000 }, (_, i) => (i * 7) % 251);
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const PARTS = 10;
 
 let server: Server;
 let base: string;
 let seen: Seen[] = [];
 const open = new Set<ServerResponse>();
 
-/** Writes `bytes` in `parts` chunks, `gap` ms apart. */
-async function trickle(res: ServerResponse, bytes: Uint8Array, parts: number, gap: number): Promise<void> {
+/** The parts of a trickled answer the test let go; each waits for the test's `release`. */
+const trickleGate = {
+  waiting: [] as (() => void)[],
+  next(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  },
+  /** Lets the server write the next part once it is waiting for it. */
+  async release(): Promise<void> {
+    await expect.poll(() => this.waiting.length).toBeGreaterThan(0);
+    this.waiting.shift()?.();
+  },
+};
+
+/** Writes `bytes` in `parts` chunks, each when the test releases it. */
+async function trickle(res: ServerResponse, bytes: Uint8Array, parts: number): Promise<void> {
   res.writeHead(200, { 'Content-Length': String(bytes.length), 'Content-Type': 'application/octet-stream' });
+  res.flushHeaders();
   const size = Math.ceil(bytes.length / parts);
   for (let i = 0; i < bytes.length; i += size) {
+    await trickleGate.next();
     if (res.destroyed) return;
     res.write(bytes.subarray(i, i + size));
-    await sleep(gap);
   }
   res.end();
+}
+
+/** Time-outs on a clock the test moves. */
+class ManualTimers {
+  now = 0;
+  private nextId = 1;
+  private readonly due = new Map<number, { readonly at: number; readonly callback: () => void }>();
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    const id = this.nextId++;
+    this.due.set(id, { at: this.now + ms, callback });
+    return id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.due.delete(handle as number);
+  }
+
+  /** Moves the clock on by `ms`, running the time-outs that come due. */
+  advance(ms: number): void {
+    this.now += ms;
+    for (const [id, timer] of [...this.due]) {
+      if (timer.at > this.now) continue;
+      this.due.delete(id);
+      timer.callback();
+    }
+  }
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -73,7 +114,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       res.writeHead(200, { 'Content-Length': String(FILE.length) }).end(FILE);
       return;
     case 'slow':
-      await trickle(res, FILE, 10, 60);
+      await trickle(res, FILE, PARTS);
       return;
     case 'stall':
       res.writeHead(200, { 'Content-Length': String(FILE.length) });
@@ -236,23 +277,52 @@ describe('NetX.download', () => {
   });
 
   it('succeeds when the transfer outlasts the time-out but data keeps coming', async () => {
-    const started = Date.now();
-    await net.download(new DownloadRequest(`${base}/oss/slow`, target), null, { receiveTimeout: 200 });
-    expect(Date.now() - started).toBeGreaterThan(400);
+    const timers = new ManualTimers();
+    net = new NetX({ files: () => files, timers });
+    const received: number[] = [];
+    const done = net.download(new DownloadRequest(`${base}/oss/slow`, target), (r) => received.push(r), { receiveTimeout: 200 });
+    const size = Math.ceil(FILE.length / PARTS);
+    for (let part = 1; part <= PARTS; part++) {
+      // Less than the time-out since the last data, ten times over: far more than it in all.
+      timers.advance(150);
+      await trickleGate.release();
+      await expect.poll(() => received.at(-1)).toBe(Math.min(part * size, FILE.length));
+    }
+    await done;
+    expect(timers.now).toBeGreaterThan(5 * 200);
     expect(await files.readBytes(target)).toEqual(FILE);
   });
 
+  it('fails once no data came for the receive time-out, and not before', async () => {
+    const timers = new ManualTimers();
+    net = new NetX({ files: () => files, timers });
+    const received: number[] = [];
+    let outcome: unknown = 'pending';
+    const download = net.download(new DownloadRequest(`${base}/oss/stall`, target), (r) => received.push(r), { receiveTimeout: 150 });
+    const failed = failure(download).then((error) => (outcome = error));
+    await expect.poll(() => received.at(-1)).toBe(1000);
+    timers.advance(149);
+    // The answer is no closer to its end: only the clock could end it now.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBe('pending');
+    timers.advance(1);
+    expect((await failed).message).toBe('null');
+    expect(lines.some((line) => /no data received for 150 ms/.test(line))).toBe(true);
+    expect(await files.exists(target)).toBe(false);
+    expect(await rawNames('files/Download/t1')).toEqual([]);
+  });
+
   it.each([
-    ['stalls past the receive time-out', 'stall', /no data received for 150 ms/],
     ['is cut off midway', 'cut', /.+/],
     ['answers 500', 'error', /HTTP status 500/],
     ['answers 201', 'created', /file req url = .*created/],
-  ])('leaves no file when the server %s', async (_name, path, message) => {
-    const started = Date.now();
+  ])('leaves no file, without waiting for the time-out, when the server %s', async (_name, path, message) => {
+    // The clock never moves: these fail on what the server did.
+    const timers = new ManualTimers();
+    net = new NetX({ files: () => files, timers });
     const error = await failure(net.download(new DownloadRequest(`${base}/oss/${path}`, target), null, { receiveTimeout: 150 }));
     expect(error.message).toBe('null');
     expect(lines.some((line) => message.test(line))).toBe(true);
-    expect(Date.now() - started).toBeLessThan(2000);
     expect(await files.exists(target)).toBe(false);
     expect(await rawNames('files/Download/t1')).toEqual([]);
   });
@@ -281,7 +351,13 @@ describe('NetX.download', () => {
 
   it('keeps an earlier file whole when a new download of it fails', async () => {
     await files.writeText(target, 'old');
-    await failure(net.download(new DownloadRequest(`${base}/oss/stall`, target), null, { receiveTimeout: 100 }));
+    const timers = new ManualTimers();
+    net = new NetX({ files: () => files, timers });
+    const received: number[] = [];
+    const failed = failure(net.download(new DownloadRequest(`${base}/oss/stall`, target), (r) => received.push(r), { receiveTimeout: 100 }));
+    await expect.poll(() => received.at(-1)).toBe(1000);
+    timers.advance(100);
+    await failed;
     expect(await files.readText(target)).toBe('old');
   });
 

@@ -18,9 +18,11 @@ import {
   widgetsOfSize,
 } from '../../../src/ui/choose_widget/choose-widget-ctrl';
 import { PendingPlacement, type PlacementTimers } from '../../../src/ui/choose_widget/pending-placement';
+import { IndexMoreModel } from '../../../src/ui/index/index-more-view-ctrl';
 import { IndexModel } from '../../../src/ui/index/index-model';
 import { COURSE_ASSET_NAMES, IndexViewCtrl } from '../../../src/ui/index/index-view-ctrl';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
+import { Navigator } from '../../../src/vantix/route/navigator';
 import { Observable } from '../../../src/vantix/mvc/observable';
 import { AbsPlatform } from '../../../src/vantix/platform/bridge/abs-platform';
 import { IntentInfo } from '../../../src/vantix/platform/entity/intent-info';
@@ -70,6 +72,31 @@ async function start(): Promise<void> {
 
 beforeEach(start);
 afterEach(() => IServiceX.resetForTests());
+
+
+/** A model made while `route` with `args` is the current page, as a page build makes it. */
+function modelOn<T>(route: string, args: Record<string, unknown> | null, make: () => T): T {
+  const navigator = new Navigator(new Set(['/main', route]), () => undefined);
+  Navigator.install(navigator);
+  try {
+    navigator.push(route, args);
+    return make();
+  } finally {
+    Navigator.install(null);
+  }
+}
+
+describe('the category list model', () => {
+  it.each([
+    [{ tid: 3, title: '健康码' }, 3, '健康码'],
+    [{ tid: 3 }, 3, ' '],
+    [{ tid: '3', title: 7 }, 0, ' '],
+    [null, 0, ' '],
+  ])('reads the route arguments %j: tid %s, title %j', (args, tid, title) => {
+    const model = modelOn('/index-more', args, () => new IndexMoreModel());
+    expect([model.tid, model.title]).toEqual([tid, title]);
+  });
+});
 
 describe('home tab controller', () => {
   it('fetches the five tutorial videos one after another, in order, and stops at the first failure', async () => {
@@ -243,8 +270,13 @@ describe('widget chooser controller', () => {
     expect([placement.isPending, host.toasts]).toEqual([false, []]);
   });
 
-  it('reads the size from the route and titles the list', () => {
-    const model = new ChooseWidgetModel();
-    expect([model.currentSize, model.chooseWidgetTitle]).toEqual(['', '号组件']);
+  it.each([
+    [{ size: '中' }, '中', '中号组件'],
+    [{ size: '大' }, '大', '大号组件'],
+    [{ size: 2 }, '', '号组件'],
+    [null, '', '号组件'],
+  ])('reads the size from the route arguments %j and titles the list', (args, size, title) => {
+    const model = modelOn('/chooseWidget', args, () => new ChooseWidgetModel());
+    expect([model.currentSize, model.chooseWidgetTitle]).toEqual([size, title]);
   });
 });

@@ -60,7 +60,7 @@ describe('StorageX', () => {
   it('removeAll clears every key at once', () => {
     storage.set('a', 'x');
     storage.set('key_app_beginner', false);
-    storage.removeAll();
+    void storage.removeAll();
     expect(storage.get(PrefTypes.bool, 'key_app_beginner', true)).toBe(true);
     expect(storage.prefs.keys()).toEqual([]);
   });

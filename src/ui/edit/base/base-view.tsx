@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IServiceX } from '../../../vantix/framework/i-service-x';
 import type { BuildContext } from '../../../vantix/mvc/build-context';
 import { Observable } from '../../../vantix/mvc/observable';
@@ -45,7 +45,7 @@ export abstract class BaseView<C extends BaseController> extends ViewX<C> {
   /** The editor's screen body, rebuilt on every notification of the bound model. */
   protected abstract body(controller: C): ReactNode;
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     super.build(context);
     const controller = this.controller;
     let model: BaseModel;

@@ -48,7 +48,7 @@ export class PhotoWallEditviewModel extends BaseModel<PhotoWallEntity> {
 /** What the template list of a size exposes to the controller. */
 export interface TemplateListHandle {
   readonly mounted: boolean;
-  onRefresh(): void;
+  onRefresh(): Promise<void>;
 }
 
 /** A key through which the controller reaches the template list of one size. */
@@ -97,7 +97,7 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
     });
     this.RegisterEvent(updateRecommonList, (event) => {
       const list = this.loadRecommonList.get(event.themeName)?.current;
-      if (list?.mounted) list.onRefresh();
+      if (list?.mounted) void list.onRefresh();
     });
   }
 
@@ -171,7 +171,7 @@ export class PhotoWallEditViewCtrl extends BaseController<PhotoWallEntity, Photo
       this.loadPhotosCount(false);
     }
     this.gradientBgIndex = Math.max(0, this.GetIndex(widget.bgType, widget.bgSrc, PanelType.gradient));
-    this.changeBackground(this.gradientBgIndex, PanelType.gradient, true);
+    void this.changeBackground(this.gradientBgIndex, PanelType.gradient, true);
     this.hideLoading();
   }
 

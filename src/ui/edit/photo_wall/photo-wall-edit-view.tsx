@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { NoviceUtil } from '../../../util/novice_util/novice-util';
 import type { TypeOf } from '../../../vantix/framework/type-key';
 import type { BuildContext } from '../../../vantix/mvc/build-context';
@@ -63,7 +63,7 @@ export class PhotoWallEditView extends BaseView<PhotoWallEditViewCtrl> {
     return new PhotoWallEditviewModel(args);
   }
 
-  override build(context: BuildContext): ReactNode {
+  override build(context: BuildContext): ReactElement | null {
     const page = super.build(context);
     const controller = this.controller;
     return (
