@@ -104,13 +104,13 @@ async function screen(page: Page, name: string): Promise<void> {
   await screenshot(page.locator('[data-testid="engine-foreground"]'), resolve(SCREENS, `editor-${name}.png`));
 }
 
-/** The number of the last binding answer the host gave each engine (the render loop asks each second). */
+/** How many binding exchanges each engine has had with the host (the render loop asks each second). */
 async function bindingAnswers(page: Page): Promise<number[]> {
   return Promise.all(
     (['foreground', 'background'] as const).map(async (engine) => {
+      // The polling exchanges fold into lines "getAppWidgetBindingData × N"; their counts add up.
       const text = await page.getByTestId(`log-${engine}`).innerText();
-      const numbers = [...text.matchAll(/answer \[getAppWidgetBindingData_\d+_(\d+)\]/g)].map((match) => Number(match[1]));
-      return Math.max(0, ...numbers);
+      return [...text.matchAll(/getAppWidgetBindingData × (\d+)/g)].reduce((sum, match) => sum + Number(match[1]), 0);
     }),
   );
 }

@@ -3,6 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, StandardMethodCodec, type MethodCall } from '../../../src/kit/channel';
+import { UpdateTemplateSuccess } from '../../../src/event/update-template-success';
 import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-widget-manager';
 import { WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
 import { ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
@@ -96,6 +97,8 @@ describe('one tap, one action on my widgets', () => {
     await expect.poll(() => widgetCalls.length).toBe(1);
     for (let i = 0; i < 4; i++) await settle();
     answerHost();
+    // The result follows the host's confirmation of the placement.
+    IServiceX.SendEvent(new UpdateTemplateSuccess({ uniqueId: 101, wid: 'health_1' }));
     await expect.poll(() => widgetAddEvents()).toBe(1);
     for (let i = 0; i < 4; i++) await settle();
     expect(widgetCalls.map((c) => c.method)).toEqual(['saveTemplate']);
