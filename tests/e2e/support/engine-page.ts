@@ -97,8 +97,13 @@ function debounceOver(debounceMs: number): Promise<void> {
     store[key] = performance.now();
     window.addEventListener('click', () => (store[key] = performance.now()));
   }
+  // Timers, not animation frames: a frame out of sight gets no frames but still its timers.
   return new Promise((resolve) => {
-    const check = () => (performance.now() > (store[key] ?? 0) + debounceMs ? resolve() : requestAnimationFrame(check));
+    const check = () => {
+      const left = (store[key] ?? 0) + debounceMs - performance.now();
+      if (left < 0) resolve();
+      else setTimeout(check, left + 1);
+    };
     check();
   });
 }
