@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RenderResult } from 'vitest-browser-react';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
-import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { UIX } from '../../../src/widget/uix';
 import { settle } from '../../support/fake-engine';
+import { tap } from '../../support/phone-actions';
 import { pageNames, showApp, startEngine, stopEngine, type TestEngine } from './uix-app';
 
 const BACK_LINE = '=========================onBackPressed==================>';
@@ -34,8 +34,7 @@ const exitDialogs = (): number => document.querySelectorAll('[data-dialog="exit"
 const backLines = (): number => test.logs.filter((line) => line === BACK_LINE).length;
 
 async function tapButton(label: string): Promise<void> {
-  TapDebounce.reset();
-  await screen.getByRole('button', { name: label, exact: true }).click();
+  await tap(screen.getByRole('button', { name: label, exact: true }));
 }
 
 describe('back key on "/main"', () => {

@@ -12,6 +12,7 @@ import { DialogView, KEY_NEVER_GUIDE } from '../../../src/widget/dialog/dialog-v
 import { openPrivacyPolicy, openTermsOfService, privacyDialog, urlLauncher } from '../../../src/widget/dialog/privacy-dialog';
 import { TOAST_DURATION_MS, UIX, type UIXTimers } from '../../../src/widget/uix';
 import { settle } from '../../support/fake-engine';
+import { tap } from '../../support/phone-actions';
 import { PHONE_HEIGHT, PHONE_WIDTH, showApp, startEngine, stopEngine, type TestEngine } from './uix-app';
 
 let test: TestEngine;
@@ -42,8 +43,7 @@ const mask = (): HTMLElement => {
 
 /** Taps a dialog button as a fresh tap, past the shared tap debounce. */
 async function press(label: string): Promise<void> {
-  TapDebounce.reset();
-  await screen.getByRole('button', { name: label, exact: true }).click();
+  await tap(screen.getByRole('button', { name: label, exact: true }));
 }
 
 function centre(element: Element): { readonly x: number; readonly y: number } {

@@ -15,10 +15,10 @@ import { Navigator } from '../../../src/vantix/route/navigator';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { FakeEngine } from '../../support/fake-engine';
 
+export { pause } from '../../support/phone-actions';
+
 export const PHONE_WIDTH = 375;
 export const PHONE_HEIGHT = 667;
-
-export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface TestEngine {
   readonly engine: FakeEngine;

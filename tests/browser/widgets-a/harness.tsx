@@ -17,7 +17,9 @@ import { PageStack } from '../../../src/vantix/route/page-stack';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { FakeEngine, type BridgeRequest } from '../../support/fake-engine';
-import { screenshot } from '../../support/screenshots';
+import { shooter } from '../../support/phone-actions';
+
+export { pause, tap } from '../../support/phone-actions';
 
 export const PHONE = { width: 360, height: 736 } as const;
 /** Design-unit factors of the phone. */
@@ -32,8 +34,6 @@ export interface WidgetEngine {
   readonly engine: FakeEngine;
   readonly logs: string[];
 }
-
-export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A foreground engine after start-up, with the phone's scaling. */
 export async function startWidgetEngine(
@@ -96,22 +96,14 @@ export async function showInPhone(content: () => ReactNode, second: () => ReactN
   return { navigator, screen, element: screen.getByTestId('phone').element() as HTMLElement };
 }
 
-/** When the run asks for pictures: one of `element` under test-results/widgets-a/, after the page's fade-in. */
-export async function shoot(element: Element, name: string): Promise<void> {
-  await screenshot(element, `../../../test-results/widgets-a/${name}.png`);
-}
+/** When the run asks for pictures: one of `element` under test-results/widget/, after the page's fade-in. */
+export const shoot = shooter('widget');
 
 /** The host requests of one operation, with their parameters decoded. */
 export function requestsOf(engine: FakeEngine, operation: string): unknown[] {
   return engine.requests
     .filter((r: BridgeRequest) => r.callNativeMethod === operation)
     .map((r) => (r.callParams === '' ? '' : (JSON.parse(r.callParams) as unknown)));
-}
-
-/** Taps `element` as a fresh tap, past the shared tap debounce. */
-export async function tap(element: Element): Promise<void> {
-  TapDebounce.reset();
-  await page.elementLocator(element).click();
 }
 
 export function query<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T {

@@ -8,13 +8,13 @@ import type { PageRoute } from '../../../src/vantix/route/page-route';
 import { PageStack } from '../../../src/vantix/route/page-stack';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
-import { screenshot } from '../../support/screenshots';
+import { pause, shooter } from '../../support/phone-actions';
+
+export { pause };
 
 export const PHONE_WIDTH = 360;
 export const PHONE_HEIGHT = 736;
 export const EDITOR_ROUTE = '/healthcode-editor';
-
-export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface Phone {
   readonly navigator: Navigator;
@@ -54,9 +54,11 @@ export function closePhone(): void {
   ScreenDesigner.init(null);
 }
 
-/** When the run asks for pictures: one of the phone into test-results/widgets-b/, once its animations ended. */
+const shoot = shooter('widget');
+
+/** When the run asks for pictures: one of the phone into test-results/widget/, once its animations ended. */
 export async function snapshot(name: string): Promise<void> {
-  await screenshot(page.getByTestId('phone'), `../../../test-results/widgets-b/${name}.png`);
+  await shoot(page.getByTestId('phone'), name);
 }
 
 export function sheets(navigator: Navigator): number {
