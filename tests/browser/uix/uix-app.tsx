@@ -14,6 +14,7 @@ import { LogX } from '../../../src/vantix/logger/log-x';
 import { Navigator } from '../../../src/vantix/route/navigator';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { FakeEngine } from '../../support/fake-engine';
+import { savedWidgetJson } from '../../shared/saved-widget';
 
 export { pause } from '../../support/phone-actions';
 
@@ -65,28 +66,7 @@ export async function showApp(): Promise<{ readonly navigator: Navigator; readon
 
 /** Saves a widget of `type` in the repository and returns it with its uniqueId. */
 export async function saveWidget(type: string, uniqueId: number, wid = `${type}_1`): Promise<BaseWidgetEntity> {
-  const json = {
-    uniqueId,
-    wid,
-    name: `${type} widget`,
-    type,
-    size: '中',
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
-    width: 288.0,
-    height: 144.5,
-    sdSize: 288.0,
-    indexInTheme: 0,
-    timeGroupData: [],
-    layouts: null,
-    refresh: 60,
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信',
-    tourCodeType: '微信',
-    metroCodeType: '微信',
-    photoWallItems: [],
-  };
+  const json = savedWidgetJson(type, uniqueId, { wid, name: `${type} widget` });
   const manager = IServiceX.of(AppWidgetManager);
   const folder = `${manager.assetsLoader.userConfigPath}/${uniqueId}`;
   await Environment.current.files.writeText(`${folder}/${manager.userConfigFileName}`, JSON.stringify(json));
