@@ -13,10 +13,10 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { NetX } from '../../../src/vantix/net/net-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
 import { FakeBackend, TEST_SET } from '../../support/service-engine';
-import { PHONE, startWidgetEngine, type WidgetEngine } from '../widgets-a/harness';
+import { PHONE, startWidgetEngine, type WidgetEngine } from '../widget/harness';
 import { shooter } from '../../support/phone-actions';
 
-export { find, query, requestsOf, stopWidgetEngine as stopAccountEngine } from '../widgets-a/harness';
+export { find, query, requestsOf, stopWidgetEngine as stopAccountEngine } from '../widget/harness';
 export { pause, tap, tapText } from '../../support/phone-actions';
 
 export interface AccountEngine extends WidgetEngine {

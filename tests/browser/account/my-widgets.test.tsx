@@ -14,7 +14,7 @@ import { InterfaceX } from '../../../src/vantix/framework/interface-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
 import { settle } from '../../support/fake-engine';
 import { savedWidgetJson } from '../../shared/saved-widget';
-import { PHONE } from '../widgets-a/harness';
+import { PHONE } from '../widget/harness';
 import { find, pageNames, pause, shoot, showApp, startAccountEngine, stopAccountEngine, tap, toastText, type AccountEngine } from './account-app';
 
 const FW = PHONE.width / 750;
