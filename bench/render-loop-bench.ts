@@ -25,6 +25,7 @@ import { sampleTemplates } from '../sim/cloud/seed/templates/sample-templates.ts
 import type { ThemeJson } from '../sim/cloud/seed/templates/template-json.ts';
 import { FakeEngine } from '../tests/support/fake-engine';
 import { largePhotoWall } from '../tests/shared/sample-widget';
+import { savedHealthJson, savedPhotoJson } from '../tests/shared/saved-widget';
 import { figures, ms as formatMs } from './figures';
 
 // The home-screen render loop:
@@ -79,27 +80,11 @@ async function registerStorage(): Promise<void> {
 }
 
 function healthJson(uniqueId: number): Record<string, unknown> {
-  return {
-    uniqueId,
+  return savedHealthJson(uniqueId, {
     wid: `hc_${uniqueId}`,
-    name: '健康码',
-    type: 'health',
-    size: '中',
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
-    width: 288.0,
     height: 144.0,
-    sdSize: 288.0,
-    indexInTheme: 0,
     timeGroupData: [{ startTime: NOON - 3_600_000, duration: 86_400_000, endTime: NOON + 82_800_000, calculateType: 't1', durationOriginal: '24小时' }],
-    layouts: null,
-    refresh: 60,
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信',
-    tourCodeType: '微信',
-    metroCodeType: '微信',
-  };
+  });
 }
 
 /** Tick with 50 placed widgets, none due; the host answers over the bridge. */
@@ -191,24 +176,18 @@ async function forcedRedraw(): Promise<{ times: number[]; cold: number; pixels: 
   const width = (LARGE_DESIGN_WIDTH * SCREEN_WIDTH) / 750;
   const height = (theme.rect[3] * width) / theme.rect[2];
   const uniqueId = 4242;
-  const widget = ParseWidget({
-    uniqueId,
-    wid: template.wid,
-    name: template.name,
-    type: 'photo',
-    size: '大',
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
-    width,
-    height,
-    sdSize: width,
-    indexInTheme: themeIndex,
-    timeGroupData: [],
-    layouts: null,
-    refresh: 60,
-    photoWallItems: theme.custom_img_index.map((_, slot) => ({ photoPath: `/files/photos/photo-${slot}.jpg`, index: slot, matrix: identityMatrix() })),
-  });
+  const widget = ParseWidget(
+    savedPhotoJson(uniqueId, {
+      wid: template.wid,
+      name: template.name,
+      size: '大',
+      width,
+      height,
+      sdSize: width,
+      indexInTheme: themeIndex,
+      photoWallItems: theme.custom_img_index.map((_, slot) => ({ photoPath: `/files/photos/photo-${slot}.jpg`, index: slot, matrix: identityMatrix() })),
+    }),
+  );
   await manager.saveToLocalFile(widget, null);
 
   const size = widgetBufferSize(width, height, RATIO);

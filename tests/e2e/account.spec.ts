@@ -1,7 +1,8 @@
 import { expect, test, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { ParseWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget-list-entity';
-import { screenshot } from './support/engine-page';
+import { savedHealthJson } from '../shared/saved-widget';
+import { screenshot, writeFiles, type FileEntry } from './support/engine-page';
 
 // The account, mine and my-widgets journeys in the simulated host with the simulated cloud, from
 // the main screen's "我的" tab: "去登录" for a guest, the settings' "切换账号" for an account.
@@ -237,52 +238,16 @@ test('QQ login through the host prompt: accepted it logs in, refused by the back
 
 test('my widgets: a saved widget under its size is placed again, opens its editor and is deleted', async ({ page }) => {
   const uniqueId = 1_700_000_123_456;
-  const widget = ParseWidget({
-    uniqueId,
-    wid: 'hc-chenxi',
-    name: '晨曦健康码',
-    type: 'health',
-    size: '中',
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
-    width: 288,
-    height: 144.5,
-    sdSize: 288,
-    indexInTheme: 0,
-    timeGroupData: [],
-    layouts: null,
-    refresh: 60,
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信',
-    tourCodeType: '微信',
-    metroCodeType: '微信',
-  });
+  const widget = ParseWidget(savedHealthJson(uniqueId, { wid: 'hc-chenxi', name: '晨曦健康码' }));
   const repository = MyWidgetListEntity.newEntity();
   repository.middleList.push(widget);
   await page.goto('/cloud/health');
-  await page.evaluate(
-    async ([files, coverUrl]) => {
-      const write = async (path: string, body: string | Blob) => {
-        const parts = path.split('/').filter((part) => part !== '');
-        let folder = await navigator.storage.getDirectory();
-        for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
-        const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
-        await writable.write(body);
-        await writable.close();
-      };
-      for (const [path, text] of files) await write(path, text);
-      const cover = await fetch(coverUrl);
-      await write(files[1]?.[0].replace('config.json', 'cover.png') ?? '', await cover.blob());
-    },
-    [
-      [
-        [`${CONF}/my_widgets.json`, repository.toJson()],
-        [`${CONF}/${uniqueId}/config.json`, widget.toJsonText()],
-      ],
-      '/assets/images/user_avatar.png',
-    ] as const,
-  );
+  const files: FileEntry[] = [
+    [`${CONF}/my_widgets.json`, { text: repository.toJson() }],
+    [`${CONF}/${uniqueId}/config.json`, { text: widget.toJsonText() }],
+    [`${CONF}/${uniqueId}/cover.png`, { url: '/assets/images/user_avatar.png' }],
+  ];
+  await page.evaluate(writeFiles, files);
   await start(page);
   const mine = await openMine(page);
   await tapOn(page, mine.locator('[aria-label="我的组件"]'));

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { tinyPng } from './support/engine-page';
+import { readOpfsFile, tinyPng } from './support/engine-page';
 
 // No screen of the module calls these operations yet, so the tests send each request from inside
 // the running foreground engine exactly as the module does: the request text, standard-codec
@@ -114,22 +114,6 @@ async function ask(frame: Frame, operation: string, params: unknown = ''): Promi
 async function openHost(page: Page): Promise<Frame> {
   await page.goto('/');
   return foregroundFrame(page);
-}
-
-
-/** The bytes of a file in the origin-private file system, or null when it is not there. */
-function readOpfsFile(page: Page, path: string): Promise<number[] | null> {
-  return page.evaluate(async (filePath) => {
-    const parts = filePath.split('/').filter((part) => part !== '');
-    let folder = await navigator.storage.getDirectory();
-    try {
-      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
-      const file = await (await folder.getFileHandle(parts.at(-1) ?? '')).getFile();
-      return Array.from(new Uint8Array(await file.arrayBuffer()));
-    } catch {
-      return null;
-    }
-  }, path);
 }
 
 test.describe('app and device information', () => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { eventsAfter, latestEventId } from './support/engine-page';
 import { ParseWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget-list-entity';
+import { savedHealthJson } from '../shared/saved-widget';
 import {
   agreeToPrivacy,
   engineFrame,
@@ -56,12 +57,7 @@ test('account deletion wipes the app, restarts it as new, and the old token is r
 
   // One saved widget: its folder and the repository list naming it, listed under its size.
   const uniqueId = 7001;
-  const widget = ParseWidget({
-    uniqueId, wid: 'hc-chenxi', name: '晨曦健康码', type: 'health', size: '中', font: 'original', bgSrc: '', bgType: 'original',
-    width: 288, height: 144.5, sdSize: 288, indexInTheme: 0, timeGroupData: [], layouts: null, refresh: 60,
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信', tourCodeType: '微信', metroCodeType: '微信',
-  });
+  const widget = ParseWidget(savedHealthJson(uniqueId, { wid: 'hc-chenxi', name: '晨曦健康码' }));
   const repository = MyWidgetListEntity.newEntity();
   repository.middleList.push(widget);
   await writeOpfsFile(page, `${CONF}/${uniqueId}/config.json`, widget.toJsonText());

@@ -1,7 +1,6 @@
 // The whole app in a 360 × 736 phone over the in-process host and a fake backend, for the
 // account, mine and my-widgets screens.
 
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { buildAppObject } from '../../../src/app/app-object';
 import { startNavigation } from '../../../src/app/app-navigation';
@@ -13,12 +12,12 @@ import { Endpoints } from '../../../src/const/endpoints';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { NetX } from '../../../src/vantix/net/net-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
-import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { FakeBackend, TEST_SET } from '../../support/service-engine';
-import { PHONE, startWidgetEngine, type WidgetEngine } from '../widgets-a/harness';
-import { screenshot } from '../../support/screenshots';
+import { PHONE, startWidgetEngine, type WidgetEngine } from '../widget/harness';
+import { shooter } from '../../support/phone-actions';
 
-export { find, pause, query, requestsOf, stopWidgetEngine as stopAccountEngine } from '../widgets-a/harness';
+export { find, query, requestsOf, stopWidgetEngine as stopAccountEngine } from '../widget/harness';
+export { pause, tap, tapText } from '../../support/phone-actions';
 
 export interface AccountEngine extends WidgetEngine {
   readonly backend: FakeBackend;
@@ -69,22 +68,8 @@ export function topPage(navigator: Navigator): HTMLElement {
   return element;
 }
 
-/** Taps as a fresh tap, past the shared debounce. */
-export async function tap(element: Element): Promise<void> {
-  TapDebounce.reset();
-  await page.elementLocator(element).click();
-}
-
-/** Taps the element whose text is `text` inside `root`. */
-export async function tapText(root: HTMLElement, text: string): Promise<void> {
-  TapDebounce.reset();
-  await page.elementLocator(root).getByText(text, { exact: true }).click();
-}
-
 /** Waits for the fade-in and saves a picture of the phone under test-results/account/. */
-export async function shoot(element: Element, name: string): Promise<void> {
-  await screenshot(element, `../../../test-results/account/${name}.png`);
-}
+export const shoot = shooter('account');
 
 /** The toast shown now, or null. */
 export function toastText(): string | null {

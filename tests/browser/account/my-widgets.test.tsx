@@ -13,7 +13,8 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { InterfaceX } from '../../../src/vantix/framework/interface-x';
 import type { Navigator } from '../../../src/vantix/route/navigator';
 import { settle } from '../../support/fake-engine';
-import { PHONE } from '../widgets-a/harness';
+import { savedWidgetJson } from '../../shared/saved-widget';
+import { PHONE } from '../widget/harness';
 import { find, pageNames, pause, shoot, showApp, startAccountEngine, stopAccountEngine, tap, toastText, type AccountEngine } from './account-app';
 
 const FW = PHONE.width / 750;
@@ -33,28 +34,7 @@ async function coverPng(colour: string): Promise<Uint8Array> {
 
 /** Saves a widget with a cover, as an editor does. */
 async function save(uniqueId: number, size: string, type = 'health', name = `组件${uniqueId}`): Promise<BaseWidgetEntity> {
-  const widget = ParseWidget({
-    uniqueId,
-    wid: `${type}_1`,
-    name,
-    type,
-    size,
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
-    width: 160,
-    height: 160,
-    sdSize: 160,
-    indexInTheme: 0,
-    timeGroupData: [],
-    layouts: null,
-    refresh: 60,
-    photoWallItems: [],
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信',
-    tourCodeType: '微信',
-    metroCodeType: '微信',
-  });
+  const widget = ParseWidget(savedWidgetJson(type, uniqueId, { name, size, width: 160, height: 160, sdSize: 160 }));
   await IServiceX.of(AppWidgetManager).saveToLocalFile(widget, await coverPng(size === '中' ? '#4DB8FF' : '#FB7299'));
   return widget;
 }

@@ -11,6 +11,7 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { UIX } from '../../../src/widget/uix';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { settle } from '../../support/fake-engine';
+import { savedHealthJson } from '../../shared/saved-widget';
 import { find, showApp, startAccountEngine, stopAccountEngine, tap, type AccountEngine } from './account-app';
 
 let test: AccountEngine;
@@ -27,27 +28,7 @@ async function coverPng(): Promise<Uint8Array> {
 }
 
 async function saveWidget(uniqueId: number): Promise<void> {
-  const widget = ParseWidget({
-    uniqueId,
-    wid: 'health_1',
-    name: `组件${uniqueId}`,
-    type: 'health',
-    size: '小',
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
-    width: 160,
-    height: 160,
-    sdSize: 160,
-    indexInTheme: 0,
-    timeGroupData: [],
-    layouts: null,
-    refresh: 60,
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信',
-    tourCodeType: '微信',
-    metroCodeType: '微信',
-  });
+  const widget = ParseWidget(savedHealthJson(uniqueId, { name: `组件${uniqueId}`, size: '小', width: 160, height: 160, sdSize: 160 }));
   await IServiceX.of(AppWidgetManager).saveToLocalFile(widget, await coverPng());
 }
 

@@ -13,7 +13,7 @@ import type { Navigator } from '../../../src/vantix/route/navigator';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
 import { ScreenDesigner, sdH, sdW } from '../../../src/vantix/utils/screen-designer';
-import { pause, startEngine, stopEngine } from '../uix/uix-app';
+import { pause, startEngine, stopEngine } from '../widget/uix-app';
 import { HealthCodeEditViewCtrl } from '../../../src/ui/edit/health_code/health-code-edit-view-ctrl';
 import { PanelType } from '../../../src/ui/edit/base/base-controller';
 import { WidgetResources } from '../../../src/util/capture_utils/widget-resources';

@@ -6,10 +6,10 @@ import { GradientColorBgEditPanel } from '../../../src/ui/edit/appwidget/rendere
 import { SingleColorBgEditPanel } from '../../../src/ui/edit/appwidget/renderer/panel/single-color-bg-edit-panel';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
+import { pause } from '../../support/phone-actions';
 import { screenshot } from '../../support/screenshots';
 
 const WIDTH = 360;
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function strips(selected: { single: number; gradient: number; font: number }, taps: number[] = []) {
   ScreenDesigner.init({ mediaSize: { width: WIDTH, height: 736 } });

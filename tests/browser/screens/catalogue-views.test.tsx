@@ -9,7 +9,7 @@ import { VideoPlayerScreen } from '../../../src/ui/videoPlayer/video-player-scre
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
-import { pause, showInPhone, startWidgetEngine, stopWidgetEngine, tap } from '../widgets-a/harness';
+import { pause, showInPhone, startWidgetEngine, stopWidgetEngine, tap } from '../widget/harness';
 
 beforeEach(async () => {
   await startWidgetEngine();

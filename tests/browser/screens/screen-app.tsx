@@ -18,7 +18,9 @@ import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { FakeEngine } from '../../support/fake-engine';
 import { FakeBackend, loginAnswer, type CannedAnswer, type SentRequest } from '../../support/service-engine';
-import { screenshot } from '../../support/screenshots';
+import { shooter } from '../../support/phone-actions';
+
+export { pause, tap } from '../../support/phone-actions';
 
 export const PHONE = { width: 360, height: 736 } as const;
 
@@ -29,8 +31,6 @@ export interface ScreenApp {
   readonly screen: RenderResult;
   readonly element: HTMLElement;
 }
-
-export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const GUEST_USER = { token: 'T-guest', uuid: 'U-guest', visitor: 1, account: '', nickname: '', avatar: '' };
 
@@ -91,12 +91,4 @@ export function stopScreenApp(): void {
 }
 
 /** Saves a picture of the phone under test-results/screens/. */
-export async function shoot(element: Element, name: string): Promise<void> {
-  await screenshot(element, `../../../test-results/screens/${name}.png`);
-}
-
-/** Taps `element` as a fresh tap, past the shared tap debounce. */
-export async function tap(element: Element): Promise<void> {
-  TapDebounce.reset();
-  await page.elementLocator(element).click();
-}
+export const shoot = shooter('screens');

@@ -9,7 +9,7 @@ import { RouteX } from '../../../src/vantix/route/route-x';
 import { ScreenMetrics } from '../../../src/vantix/utils/screen-metrics';
 import { showModalBottomSheet } from '../../../src/widget/picker/bottom-sheet';
 import { showShareSheet } from '../../../src/widget/view-util';
-import { drag } from '../widgets-b/phone';
+import { drag } from '../widget/phone';
 
 const taps: string[] = [];
 const routes: PageRoute[] = [

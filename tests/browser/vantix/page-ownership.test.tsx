@@ -16,7 +16,7 @@ import type { PageRoute } from '../../../src/vantix/route/page-route';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { UIX } from '../../../src/widget/uix';
 import { settle } from '../../support/fake-engine';
-import { saveWidget, startEngine, stopEngine } from '../uix/uix-app';
+import { saveWidget, startEngine, stopEngine } from '../widget/uix-app';
 
 /** What one build of a page saw: its controller, the page that controller belongs to, its model's arguments. */
 interface Seen {

@@ -8,7 +8,7 @@ import { StorageX } from '../../../src/vantix/storage/storage-x';
 import { sdH, sdR } from '../../../src/vantix/utils/screen-designer';
 import { AnimatedBottomNav, AnimatedBottomNavConfig, TabData } from '../../../src/widget/animated-bottom-nav';
 import { IC_INDEX_SELECTED, IC_INDEX_UNSELECT, IC_MINE_SELECTED, IC_MINE_UNSELECT } from '../../../src/widget/tab-icon-pictures';
-import { startEngine, stopEngine } from '../uix/uix-app';
+import { startEngine, stopEngine } from './uix-app';
 
 const TABS = [
   new TabData({ selectedIconPath: IC_INDEX_SELECTED, unselectedIconPath: IC_INDEX_UNSELECT, title: '首页' }),

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { engineFrame, openRoute, screenshot, tap } from './engine-page';
 
-export { engineFrame, foregroundFrame, openRoute, tap, tinyPng } from './engine-page';
+export { engineFrame, foregroundFrame, listOpfsFolder, openRoute, readOpfsFile, tap, tinyPng, writeOpfsFile } from './engine-page';
 
 /** Collects the page errors and unhandled rejections of every frame. */
 export function watchErrors(page: Page): string[] {
@@ -69,51 +69,6 @@ export async function loginThroughChum(page: Page): Promise<void> {
 /** A picture of the phone's screen (360 × 736) for a look by eye, when the run asks for pictures. */
 export async function shoot(page: Page, name: string): Promise<void> {
   await screenshot(page.locator('[data-testid="engine-foreground"]'), `test-results/screens/${name}.png`);
-}
-
-/** The bytes of a file in the origin-private file system, or null when it is not there. */
-export function readOpfsFile(page: Page, path: string): Promise<number[] | null> {
-  return page.evaluate(async (filePath) => {
-    const parts = filePath.split('/').filter((part) => part !== '');
-    let folder = await navigator.storage.getDirectory();
-    try {
-      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
-      const file = await (await folder.getFileHandle(parts.at(-1) ?? '')).getFile();
-      return Array.from(new Uint8Array(await file.arrayBuffer()));
-    } catch {
-      return null;
-    }
-  }, path);
-}
-
-/** The names in a folder of the origin-private file system (empty when it is not there). */
-export function listOpfsFolder(page: Page, path: string): Promise<string[]> {
-  return page.evaluate(async (folderPath) => {
-    let folder = await navigator.storage.getDirectory();
-    try {
-      for (const part of folderPath.split('/').filter((p) => p !== '')) folder = await folder.getDirectoryHandle(part);
-      const names: string[] = [];
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names.sort();
-    } catch {
-      return [];
-    }
-  }, path);
-}
-
-/** Writes a text file into the origin-private file system, making its folders. */
-export function writeOpfsFile(page: Page, path: string, text: string): Promise<void> {
-  return page.evaluate(
-    async ({ filePath, content }) => {
-      const parts = filePath.split('/').filter((part) => part !== '');
-      let folder = await navigator.storage.getDirectory();
-      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
-      const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
-      await writable.write(content);
-      await writable.close();
-    },
-    { filePath: path, content: text },
-  );
 }
 
 /** The page in front. */

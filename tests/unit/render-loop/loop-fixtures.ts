@@ -21,6 +21,7 @@ import { LogX } from '../../../src/vantix/logger/log-x';
 import { AppWidgetBindingInfo } from '../../../src/vantix/platform/entity/app-widget-binding-info';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
 import { settle } from '../../support/fake-engine';
+import { savedHealthJson, savedPhotoJson } from '../../shared/saved-widget';
 import { template, theme } from '../renderer/renderer-fixtures';
 
 // 2024-05-07 12:00:00 in Asia/Shanghai.
@@ -65,50 +66,20 @@ type Json = Record<string, unknown>;
 
 /** A saved health-code widget's JSON; the time group runs from an hour before noon to a day after. */
 export function healthJson(uniqueId: number, fields: Json = {}): Json {
-  return {
-    uniqueId,
+  return savedHealthJson(uniqueId, {
     wid: `hc_${uniqueId}`,
-    name: '健康码',
-    type: 'health',
     size: '小',
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
     width: 150.4,
     height: 75.0,
     sdSize: 150.4,
     indexInTheme: 1,
     timeGroupData: [{ startTime: NOON - H, duration: 25 * H, endTime: NOON + 24 * H, calculateType: 't1', durationOriginal: '25小时' }],
-    layouts: null,
-    refresh: 60,
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信',
-    tourCodeType: '微信',
-    metroCodeType: '微信',
     ...fields,
-  };
+  });
 }
 
 export function photoJson(uniqueId: number, fields: Json = {}): Json {
-  return {
-    uniqueId,
-    wid: `pw_${uniqueId}`,
-    name: '照片墙',
-    type: 'photo',
-    size: '中',
-    font: 'original',
-    bgSrc: '',
-    bgType: 'original',
-    width: 288.0,
-    height: 144.0,
-    sdSize: 288.0,
-    indexInTheme: 0,
-    timeGroupData: [],
-    layouts: null,
-    refresh: 60,
-    photoWallItems: [],
-    ...fields,
-  };
+  return savedPhotoJson(uniqueId, { wid: `pw_${uniqueId}`, height: 144.0, ...fields });
 }
 
 /** The host's list: [uniqueId, template id] per placed widget. */

@@ -11,32 +11,13 @@ import { NewWidget, ParseWidget } from '../../../src/ui/edit/appwidget/entity/en
 import { Environment } from '../../../src/vantix/framework/environment';
 import { LogX } from '../../../src/vantix/logger/log-x';
 import { FakeEngine } from '../../support/fake-engine';
+import { savedHealthJson } from '../../shared/saved-widget';
 
 const CONF = '/files/AWAssets/Conf';
 const REPO = `${CONF}/my_widgets.json`;
 const COVER = Uint8Array.of(137, 80, 78, 71, 1);
 
-const HEALTH = {
-  uniqueId: 1111,
-  wid: 'hc_1',
-  name: '健康码',
-  type: 'health',
-  size: '中',
-  font: 'original',
-  bgSrc: '',
-  bgType: 'original',
-  width: 288.0,
-  height: 144.5,
-  sdSize: 288.0,
-  indexInTheme: 1,
-  timeGroupData: [],
-  layouts: null,
-  refresh: 60,
-  healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-  placeCodeType: '微信',
-  tourCodeType: '微信',
-  metroCodeType: '微信',
-};
+const HEALTH = savedHealthJson(1111, { wid: 'hc_1', indexInTheme: 1 });
 
 function photo(size: string, name = '照片墙'): BaseWidgetEntity {
   const widget = NewWidget(0, name, size, 'photo', 'pw_1');

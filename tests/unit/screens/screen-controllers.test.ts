@@ -28,6 +28,7 @@ import { AbsPlatform } from '../../../src/vantix/platform/bridge/abs-platform';
 import { IntentInfo } from '../../../src/vantix/platform/entity/intent-info';
 import { UIX } from '../../../src/widget/uix';
 import { FakeBackend, settle, startServices } from '../../support/service-engine';
+import { savedWidgetJson } from '../../shared/saved-widget';
 
 const banner = (img: string) => ({ type: 'h5', extra_data: { key: '' }, img });
 const page = (banners: unknown) => JSON.stringify({ code: 1, msg: 'ok', data: { index_list: [], ...(banners === undefined ? {} : { banner: banners }) } });
@@ -139,25 +140,16 @@ describe('home tab controller', () => {
 });
 
 function saved(type: string, uniqueId: number, size: string, endTime: number | null): BaseWidgetEntity {
-  return ParseWidget({
-    uniqueId,
-    wid: `${type}-w`,
-    name: `${type} ${uniqueId}`,
-    type,
-    size,
-    font: 'original',
-    bgType: 'original',
-    width: 100,
-    height: 100,
-    indexInTheme: 0,
-    refresh: 60,
-    timeGroupData: endTime === null ? [] : [{ startTime: 0, duration: 0, durationOriginal: '1小时', endTime, calculateType: 't1' }],
-    photoWallItems: [],
-    healthCodeLink: { area: '北京', name: '北京健康宝', originalId: 'g', url: 'u', alipayUrl: 'a', tagIndex: 'B', pinyin: 'beijing' },
-    placeCodeType: '微信',
-    tourCodeType: '微信',
-    metroCodeType: '微信',
-  });
+  return ParseWidget(
+    savedWidgetJson(type, uniqueId, {
+      wid: `${type}-w`,
+      name: `${type} ${uniqueId}`,
+      size,
+      width: 100,
+      height: 100,
+      timeGroupData: endTime === null ? [] : [{ startTime: 0, duration: 0, durationOriginal: '1小时', endTime, calculateType: 't1' }],
+    }),
+  );
 }
 
 describe('widget chooser controller', () => {

@@ -1,0 +1,29 @@
+// The browser suite's pauses, fresh taps and pictures, one set for every harness.
+
+import { page, server, type Locator } from 'vitest/browser';
+import { TapDebounce } from '../../src/vantix/widget/valid-hit';
+import { screenshot } from './screenshots';
+
+/** Lets `ms` of real time pass: for motion that has no state to wait on (a fling, a fade, a drag's steps). */
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Taps `target` as a fresh tap, past the shared tap debounce. */
+export async function tap(target: Element | Locator): Promise<void> {
+  TapDebounce.reset();
+  await (target instanceof Element ? page.elementLocator(target) : target).click();
+}
+
+/** Taps the element whose text is `text` inside `root`, as a fresh tap. */
+export async function tapText(root: Element, text: string): Promise<void> {
+  await tap(page.elementLocator(root).getByText(text, { exact: true }));
+}
+
+export type Shoot = (target: Element | Locator, name: string) => Promise<void>;
+
+/**
+ * Pictures into test-results/<folder>/: `shoot(target, name)` saves `<name>.png` once the
+ * animations have ended, when the run asks for pictures.
+ */
+export function shooter(folder: string): Shoot {
+  return (target, name) => screenshot(target, `${server.config.root}/test-results/${folder}/${name}.png`);
+}
