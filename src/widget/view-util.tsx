@@ -11,6 +11,7 @@ import type { EmptyResult } from '../vantix/platform/entity/empty-result';
 import { WebShareEntity } from '../vantix/platform/entity/web-share-entity';
 import { ShareMethodType, ShareType } from '../vantix/platform/share-types';
 import { sdF, sdH, sdR, sdW } from '../vantix/utils/screen-designer';
+import { answerOf, BusyGuard } from '../vantix/widget/busy-guard';
 import { CommonTap } from '../vantix/widget/common-tap';
 import { showModalBottomSheet, type SheetContext } from './picker/bottom-sheet';
 import { SharePicture } from './share-pictures';
@@ -145,29 +146,23 @@ async function shareTo(item: ShareItem, options: ShareOptions = {}): Promise<voi
     entity.description = description;
     entity.thumbUri = `${folder}/${SHARE_THUMBNAIL_FILE}`;
     entity.webUrl = webUrl;
-    apis.share(
-      ShareType.web,
-      method,
-      (result: EmptyResult | null) => {
-        const code = result?.code ?? null;
-        if (code === CODE_OK) IServiceX.of(AliLog).Send(SHARE_EVENT, { ev: item.eventValue });
-        showCallbackToast(code);
-      },
-      entity,
-    );
+    const shared = await answerOf<EmptyResult | null>((done) => apis.share(ShareType.web, method, done, entity));
+    const code = shared?.code ?? null;
+    if (code === CODE_OK) IServiceX.of(AliLog).Send(SHARE_EVENT, { ev: item.eventValue });
+    showCallbackToast(code);
     return;
   }
-  apis.copyToClipboard(webUrl, (result: EmptyResult | null) => {
-    if (result?.code !== CODE_OK) return;
-    IServiceX.of(AliLog).Send(SHARE_EVENT, { ev: item.eventValue });
-    IServiceX.of(UIX).showToast(TOAST_COPIED);
-  });
+  const copy = answerOf<EmptyResult | null>((done) => apis.copyToClipboard(webUrl, done));
   LogX.d(item.logText);
+  const copied = await copy;
+  if (copied?.code !== CODE_OK) return;
+  IServiceX.of(AliLog).Send(SHARE_EVENT, { ev: item.eventValue });
+  IServiceX.of(UIX).showToast(TOAST_COPIED);
 }
 
-function ShareTarget({ item, options }: { readonly item: ShareItem; readonly options: ShareOptions }) {
+function ShareTarget({ item, options, sharing }: { readonly item: ShareItem; readonly options: ShareOptions; readonly sharing: BusyGuard }) {
   return (
-    <CommonTap onTap={() => shareTo(item, options)}>
+    <CommonTap onTap={sharing.tap(() => shareTo(item, options))}>
       <div
         data-share-item={item.key}
         style={{ width: sdW(100), height: sdH(125), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -179,8 +174,11 @@ function ShareTarget({ item, options }: { readonly item: ShareItem; readonly opt
   );
 }
 
-/** The share sheet's content: the title, the five targets, the divider and "取消". */
-export function shareDialog(context: SheetContext, options: ShareOptions = {}): ReactNode {
+/**
+ * The share sheet's content: the title, the five targets, the divider and "取消". The targets
+ * share `sharing`: one share or copy at a time, until the host has answered it.
+ */
+export function shareDialog(context: SheetContext, options: ShareOptions = {}, sharing = new BusyGuard()): ReactNode {
   return (
     <div
       data-share-sheet=""
@@ -208,7 +206,7 @@ export function shareDialog(context: SheetContext, options: ShareOptions = {}): 
         }}
       >
         {SHARE_ITEMS.map((item) => (
-          <ShareTarget key={item.key} item={item} options={options} />
+          <ShareTarget key={item.key} item={item} options={options} sharing={sharing} />
         ))}
       </div>
       {_greyLine()}
@@ -226,7 +224,8 @@ export function shareDialog(context: SheetContext, options: ShareOptions = {}): 
 
 /** Shows the share sheet as a modal bottom sheet with rounded upper corners; returns its overlay id. */
 export function showShareSheet(options: ShareOptions = {}): string {
-  return showModalBottomSheet((sheet) => shareDialog(sheet, options), {
+  const sharing = new BusyGuard();
+  return showModalBottomSheet((sheet) => shareDialog(sheet, options, sharing), {
     topRadius: sdR(20),
     backgroundColor: 0xffffffff,
     isScrollControlled: true,

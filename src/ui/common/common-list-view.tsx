@@ -46,12 +46,20 @@ export abstract class CommonListView<P extends object = object, R = unknown, T =
     );
   }
 
-  /** A text whose tap asks for the next page again. */
+  /**
+   * A text whose tap asks for the next page again. The footer turns busy at once, as on a
+   * pull-up: the button is gone and pulls are refused until the page has come.
+   */
   private retryButton(text: string): ReactNode {
     return (
-      <button type="button" className="zx-ink-well" onClick={() => void this.onLoading()}>
+      <button type="button" className="zx-ink-well" onClick={() => void this.loadFromFooter()}>
         {text}
       </button>
     );
+  }
+
+  private loadFromFooter(): Promise<void> {
+    this.refreshController.setFooterStatus('loading');
+    return this.onLoading();
   }
 }

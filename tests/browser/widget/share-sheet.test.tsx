@@ -141,6 +141,8 @@ describe('share sheet', () => {
   });
 
   it('each tap carries its own time and draws its texts anew', async () => {
+    // Each share answered, so the next tap starts a share of its own.
+    answerAll('1');
     let pair = 0;
     showShareSheet({ random: () => pair / 4, now: () => clock, readAsset: () => Promise.resolve(THUMBNAIL) });
     await tap(await item('wechat'));
