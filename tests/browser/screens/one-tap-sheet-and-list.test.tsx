@@ -9,7 +9,7 @@ import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { UIX } from '../../../src/widget/uix';
 import { showShareSheet } from '../../../src/widget/view-util';
 import { settle } from '../../support/fake-engine';
-import { drag } from '../widget/pointer';
+import { drag } from '../../support/pointer';
 import { startScreenApp, stopScreenApp, usageEvents, type ScreenApp } from './screen-app';
 
 let app: ScreenApp;
