@@ -9,7 +9,6 @@ import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { screenshot } from '../../support/screenshots';
 
 const WIDTH = 360;
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function strips(selected: { single: number; gradient: number; font: number }, taps: number[] = []) {
   ScreenDesigner.init({ mediaSize: { width: WIDTH, height: 736 } });
@@ -21,7 +20,6 @@ async function strips(selected: { single: number; gradient: number; font: number
       {GradientColorBgEditPanel.createGradientBGColorsPanel(selected.gradient, onTap)}
     </div>,
   );
-  await pause(300);
 }
 
 const box = (selector: string): DOMRect => (document.querySelector(selector) as HTMLElement).getBoundingClientRect();
