@@ -2,7 +2,7 @@ import { expect, test, type Frame, type FrameLocator, type Locator, type Page } 
 import { ParseWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
 import { MyWidgetListEntity } from '../../src/ui/edit/appwidget/entity/my-widget-list-entity';
 import { savedHealthJson } from '../shared/saved-widget';
-import { screenshot, writeFiles, type FileEntry } from './support/engine-page';
+import { screenshot, tap, writeFiles, type FileEntry } from './support/engine-page';
 
 // The account, mine and my-widgets journeys in the simulated host with the simulated cloud, from
 // the main screen's "我的" tab: "去登录" for a guest, the settings' "切换账号" for an account.
@@ -64,14 +64,9 @@ async function openMine(page: Page): Promise<Locator> {
   return mine;
 }
 
-/**
- * Taps are debounced app-wide (200 ms): each tap here comes as a separate one. These journeys keep
- * a person's pace between taps: the my-widgets journey loses its edit tap under load when taps
- * come as soon as the debounce allows (cause not found yet).
- */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  await page.waitForTimeout(250);
-  await target.click();
+/** Taps are debounced app-wide (200 ms): each tap here comes as a separate one. */
+async function tapOn(_page: Page, target: Locator): Promise<void> {
+  await tap(target);
 }
 
 /** The login choice page: a guest's "去登录" on the mine tab, an account's "切换账号" in the settings. */

@@ -18,6 +18,7 @@ import { HealthCodeEditViewCtrl } from '../../../src/ui/edit/health_code/health-
 import { PanelType } from '../../../src/ui/edit/base/base-controller';
 import { WidgetResources } from '../../../src/util/capture_utils/widget-resources';
 import { screenshot } from '../../support/screenshots';
+import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 
 // The health-code editor opened as the catalogue opens it: a new widget, with its size tabs.
 // The backend's recommendation answer comes from the seed catalogue; the template packages and
@@ -77,6 +78,11 @@ async function openNewWidget(size: string, novice: boolean): Promise<HTMLElement
   return document.querySelector('[data-route="/healthcode-editor"]') as HTMLElement;
 }
 
+/** Resolves once the app's shared tap debounce since the last accepted tap is over. */
+async function pastTapDebounce(): Promise<void> {
+  await expect.poll(() => TapDebounce.refuseUntil === null || performance.now() > TapDebounce.refuseUntil).toBe(true);
+}
+
 async function snapshot(name: string): Promise<void> {
   await screenshot(page.getByTestId('phone'), `../../../reports/screens/editor-${name}.png`);
 }
@@ -108,12 +114,11 @@ describe('a new health-code widget', () => {
     await snapshot('tab-中');
 
     for (const [index, name] of [[0, '小'], [2, '大']] as const) {
-      await pause(250);
+      await pastTapDebounce();
       tabs(editor)[index]?.click();
       await expect.poll(() => tabs(editor)[index]?.getAttribute('aria-selected')).toBe('true');
-      await pause(300);
+      await expect.poll(() => pageWidth(editor)).toBeCloseTo(WIDTH * (index === 0 ? 0.5 : 0.9), 0);
       expect(editor.querySelector('[data-section="code"]')).toBeNull();
-      expect(pageWidth(editor)).toBeCloseTo(WIDTH * (index === 0 ? 0.5 : 0.9), 0);
       await snapshot(`tab-${name}`);
     }
     // Four recommendations of the size class: page dots.
@@ -165,7 +170,7 @@ describe('a new health-code widget', () => {
     confirm('0');
     await expect.poll(() => document.body.textContent?.includes('请输入有效的时间')).toBe(true);
     expect(document.querySelector('[data-overlay="dialog"]')).not.toBeNull();
-    await pause(250);
+    await pastTapDebounce();
     confirm('12');
     await expect.poll(() => document.querySelector('[data-overlay="dialog"]')).toBeNull();
     await expect.poll(() => editor.querySelector('[data-row="VALID_TIME"] [data-row-value]')?.textContent).toBe('12小时');

@@ -6,7 +6,6 @@ import { GradientColorBgEditPanel } from '../../../src/ui/edit/appwidget/rendere
 import { SingleColorBgEditPanel } from '../../../src/ui/edit/appwidget/renderer/panel/single-color-bg-edit-panel';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
-import { pause } from '../../support/phone-actions';
 import { screenshot } from '../../support/screenshots';
 
 const WIDTH = 360;
@@ -21,7 +20,6 @@ async function strips(selected: { single: number; gradient: number; font: number
       {GradientColorBgEditPanel.createGradientBGColorsPanel(selected.gradient, onTap)}
     </div>,
   );
-  await pause(300);
 }
 
 const box = (selector: string): DOMRect => (document.querySelector(selector) as HTMLElement).getBoundingClientRect();

@@ -9,7 +9,8 @@ import {
 } from '../../../src/widget/animated-bottom-nav';
 import type { NavTimers } from '../../../src/widget/animated-bottom-nav-model';
 import { IC_INDEX_SELECTED, IC_INDEX_UNSELECT, IC_MINE_SELECTED, IC_MINE_UNSELECT } from '../../../src/widget/tab-icon-pictures';
-import { FH, FR, find, pause, query, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, type Phone } from './harness';
+import { animationsEnded } from '../../support/screenshots';
+import { FH, FR, find, query, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, type Phone } from './harness';
 
 /** Timers that run only when the test says so. */
 class ManualTimers implements NavTimers {
@@ -93,10 +94,10 @@ describe('animated bottom navigation', () => {
     await shoot(phone.element, 'bottom-nav-first');
     tabItem('我的').click();
     expect(reported).toEqual([1]);
-    await pause(400);
-    expect(centreX(query('[data-nav-active-circle]'))).toBeCloseTo(centreX(tabItem('我的')), 0);
+    await expect.poll(() => centreX(query('[data-nav-active-circle]'))).toBeCloseTo(centreX(tabItem('我的')), 0);
     expect(activeIcon().getAttribute('data-nav-active-icon')).toBe(IC_MINE_SELECTED);
-    expect(getComputedStyle(activeIcon()).opacity).toBe('1');
+    await expect.poll(() => getComputedStyle(activeIcon()).opacity).toBe('1');
+    await animationsEnded();
     // The selected tab's icon has risen out of view; the other one shows its icon, not its title.
     expect(tabItem('我的').hasAttribute('data-selected')).toBe(true);
     expect(getComputedStyle(query('[data-tab-icon]', tabItem('我的'))).opacity).toBe('0');
@@ -125,13 +126,12 @@ describe('animated bottom navigation', () => {
     navKey.currentState?.setPage();
     expect(reported).toEqual([]);
     tabItem('我的').click();
-    await pause(350);
+    await expect.poll(() => centreX(query('[data-nav-active-circle]'))).toBeCloseTo(centreX(tabItem('我的')), 0);
     navKey.currentState?.setPage();
     navKey.currentState?.setPage();
     expect(reported).toEqual([1, 0]);
-    await pause(400);
+    await expect.poll(() => centreX(query('[data-nav-active-circle]'))).toBeCloseTo(centreX(tabItem('首页')), 0);
     expect(tabItem('首页').hasAttribute('data-selected')).toBe(true);
-    expect(centreX(query('[data-nav-active-circle]'))).toBeCloseTo(centreX(tabItem('首页')), 0);
     expect(activeIcon().getAttribute('data-nav-active-icon')).toBe(IC_INDEX_SELECTED);
   });
 

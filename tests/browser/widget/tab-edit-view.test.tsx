@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { TabController } from '../../../src/widget/tab-controller';
 import { TabEditView } from '../../../src/widget/tab-edit-view';
-import { FH, FW, find, pause, query, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, tap } from './harness';
+import { animationsEnded } from '../../support/screenshots';
+import { FH, FW, find, query, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, tap } from './harness';
 
 beforeEach(async () => {
   await startWidgetEngine();
@@ -69,10 +70,9 @@ describe('pill tab bar', () => {
     expect(tapped).toEqual(['中']);
     expect(controller.index).toBe(1);
     await expect.poll(selectedTab).toBe('中');
-    await pause(350);
-    const pill = query('[data-tab-indicator]').getBoundingClientRect();
-    const middle = tabButton('中').getBoundingClientRect();
-    expect(pill.left + pill.width / 2).toBeCloseTo(middle.left + middle.width / 2, 0);
+    const centre = (box: DOMRect): number => box.left + box.width / 2;
+    await expect.poll(() => centre(query('[data-tab-indicator]').getBoundingClientRect())).toBeCloseTo(centre(tabButton('中').getBoundingClientRect()), 0);
+    await animationsEnded();
     expect(getComputedStyle(tabButton('中')).color).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(tabButton('中')).fontSize).toBe(`${32 * FW}px`);
     expect(getComputedStyle(tabButton('小')).fontSize).toBe(`${26 * FW}px`);
