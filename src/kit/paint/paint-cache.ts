@@ -10,8 +10,6 @@ export interface PaintCacheOptions {
   readonly maxBytes?: number;
   /** Drawings kept per owner group (one picture, one slot's grid and photo, one movie). */
   readonly perGroup?: number;
-  /** Runs a job of `prepare` in a later task; `setTimeout(job, 0)` by default. */
-  readonly schedule?: (job: () => void) => void;
 }
 
 interface Entry {
@@ -39,49 +37,10 @@ export class PaintCache {
   private bytes = 0;
   private readonly maxBytes: number;
   private readonly perGroup: number;
-  private readonly schedule: (job: () => void) => void;
-  private readonly pending = new Set<string>();
-  private settledWaiters: Array<() => void> = [];
 
   constructor(options: PaintCacheOptions = {}) {
     this.maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
     this.perGroup = Math.max(1, options.perGroup ?? DEFAULT_PER_GROUP);
-    this.schedule = options.schedule ?? ((job) => setTimeout(job, 0));
-  }
-
-  /** The drawing of `owners` at `key` when it is kept; never makes one. */
-  peek<T extends KeptDrawing>(owners: readonly object[], key: string): T | null {
-    const full = `${this.groupOf(owners)}|${key}`;
-    const known = this.entries.get(full);
-    if (!known) return null;
-    this.touch(full, known);
-    return known.value as T;
-  }
-
-  /**
-   * Makes the drawing of `owners` at `key` in a later task, off the paint that asked (which
-   * draws without it), unless it is kept or already on its way.
-   */
-  prepare<T extends KeptDrawing>(owners: readonly object[], key: string, make: (spare: T | undefined) => T | null): void {
-    const full = `${this.groupOf(owners)}|${key}`;
-    if (this.entries.has(full) || this.pending.has(full)) return;
-    this.pending.add(full);
-    this.schedule(() => {
-      try {
-        if (this.pending.has(full)) this.kept(owners, key, make);
-      } catch {
-        // A drawing that cannot be made is drawn directly each time.
-      } finally {
-        this.pending.delete(full);
-        if (this.pending.size === 0) for (const resolve of this.settledWaiters.splice(0)) resolve();
-      }
-    });
-  }
-
-  /** Resolves once every drawing asked for with `prepare` so far is made. */
-  settled(): Promise<void> {
-    if (this.pending.size === 0) return Promise.resolve();
-    return new Promise((resolve) => this.settledWaiters.push(resolve));
   }
 
   /**
@@ -123,13 +82,11 @@ export class PaintCache {
     return this.bytes;
   }
 
-  /** Drops every kept drawing and forgets the ones on their way. */
+  /** Drops every kept drawing. */
   clear(): void {
     this.entries.clear();
     this.groups.clear();
-    this.pending.clear();
     this.bytes = 0;
-    for (const resolve of this.settledWaiters.splice(0)) resolve();
   }
 
   private groupOf(owners: readonly object[]): string {

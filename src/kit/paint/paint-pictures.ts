@@ -1,6 +1,6 @@
 import { affineOf, deviceBounds, fitImage, type Rect } from './geometry';
 import { clipTo, frameMasks, type Mask } from './paint-frame';
-import { finished, MAX_COPY_PIXELS, scaleOnly, SNAP, snapped, surfaceFactory, type LayerPaint, type PaintContext } from './paint-context';
+import { finished, MAX_COPY_PIXELS, roundedRect, scaleOnly, SNAP, snapped, surfaceFactory, type LayerPaint, type PaintContext } from './paint-context';
 import type { KeptDrawing } from './paint-cache';
 import type { ImageFit, ImageNode, PhotoSlotNode } from './scene';
 import type { PaintImage } from './svga-movie';
@@ -23,9 +23,10 @@ export function paintImageNode(paint: LayerPaint, node: ImageNode): void {
 
 /**
  * A fitted picture. Where the canvas is only scaled, the picture is scaled once to the device
- * pixels it covers (as `drawFitted` scales it), kept in the paint cache and drawn 1:1:
- * enlarging a picture costs several times copying one. The copy is made in a later task; until
- * it is there the picture is drawn scaled, so a first frame costs no more than a direct one.
+ * pixels it covers (as `drawFitted` scales it), with the masks cut into the copy, kept in the
+ * paint cache and drawn 1:1 without a clip: enlarging a picture costs several times copying
+ * one, and a clip costs a drawing a mask as large as the drawing. Every paint with a cache
+ * draws a picture from its copy, so a first paint and a later one give the same pixels.
  */
 function paintPicture(paint: LayerPaint, picture: PaintImage, fit: ImageFit, box: Rect, masks: readonly Mask[]): void {
   const { ctx, options } = paint;
@@ -33,9 +34,12 @@ function paintPicture(paint: LayerPaint, picture: PaintImage, fit: ImageFit, box
   const make = cache ? surfaceFactory(options) : null;
   const fitted = make ? fitImage(fit, picture.width, picture.height, box) : null;
   const m = fitted ? scaleOnly(ctx) : null;
-  clipTo(ctx, masks);
-  if (!cache || !make || !fitted || !m) {
+  const direct = (): void => {
+    clipTo(ctx, masks);
     drawFitted(ctx, picture, fit, box);
+  };
+  if (!cache || !make || !fitted || !m) {
+    direct();
     return;
   }
   const { source: s, destination: d } = fitted;
@@ -46,29 +50,81 @@ function paintPicture(paint: LayerPaint, picture: PaintImage, fit: ImageFit, box
   const offset = { x: snapped(exact.x) - at.x, y: snapped(exact.y) - at.y };
   const width = Math.ceil(offset.x + exact.width - SNAP);
   const height = Math.ceil(offset.y + exact.height - SNAP);
-  if (width <= 0 || height <= 0 || width * height > MAX_COPY_PIXELS || (width === s.width && height === s.height && s.x === 0 && s.y === 0)) {
-    drawFitted(ctx, picture, fit, box);
+  if (width <= 0 || height <= 0 || width * height > MAX_COPY_PIXELS || (width === s.width && height === s.height && s.x === 0 && s.y === 0 && masks.length === 0)) {
+    direct();
     return;
   }
+  // The masks in the copy's own pixels.
+  const cut = masks.map((mask) => ({
+    rect: { x: m.a * mask.rect.x + m.e - at.x, y: m.d * mask.rect.y + m.f - at.y, width: m.a * mask.rect.width, height: m.d * mask.rect.height },
+    radius: m.a * mask.radius,
+  }));
   const quality = ctx.imageSmoothingQuality;
-  const key = `picture|${s.x},${s.y},${s.width},${s.height}>${offset.x},${offset.y},${exact.width},${exact.height}|${quality}`;
-  const owners = [make, picture];
-  const copy = cache.peek(owners, key);
+  const key = `picture|${s.x},${s.y},${s.width},${s.height}>${offset.x},${offset.y},${exact.width},${exact.height}|${quality}|${cut.map((c) => `${c.rect.x},${c.rect.y},${c.rect.width},${c.rect.height},${c.radius}`).join(';')}`;
+  const copy = cache.kept([make, picture], key, (): KeptDrawing => {
+    const surface = make(width, height);
+    const layer = surface.context;
+    layer.imageSmoothingEnabled = true;
+    layer.imageSmoothingQuality = quality;
+    layer.drawImage(picture, s.x, s.y, s.width, s.height, offset.x, offset.y, exact.width, exact.height);
+    for (const mask of cut) cutOutside(layer, mask, width, height);
+    return { image: finished(surface), width, height };
+  });
   if (!copy) {
-    cache.prepare(owners, key, (): KeptDrawing => {
-      const surface = make(width, height);
-      const layer = surface.context;
-      layer.imageSmoothingEnabled = true;
-      layer.imageSmoothingQuality = quality;
-      layer.drawImage(picture, s.x, s.y, s.width, s.height, offset.x, offset.y, exact.width, exact.height);
-      return { image: finished(surface), width, height };
-    });
-    drawFitted(ctx, picture, fit, box);
+    direct();
     return;
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(copy.image, at.x, at.y);
   ctx.setTransform(m);
+}
+
+/**
+ * Clears what lies outside `mask` on a `width` × `height` canvas, as filling the mask with
+ * "destination-in" does, touching only the pixels the mask does not wholly cover: the strips
+ * past its sides and the squares of its corners (a fill with "destination-in" costs every
+ * pixel of its clip).
+ */
+export function cutOutside(ctx: PaintContext, mask: Mask, width: number, height: number): void {
+  const { x, y, width: w, height: h } = mask.rect;
+  const r = Math.max(0, Math.min(mask.radius, w / 2, h / 2));
+  const left = clamp(Math.ceil(x), 0, width);
+  const top = clamp(Math.ceil(y), 0, height);
+  const right = clamp(Math.floor(x + w), left, width);
+  const bottom = clamp(Math.floor(y + h), top, height);
+  const innerLeft = clamp(Math.ceil(x + r), left, right);
+  const innerTop = clamp(Math.ceil(y + r), top, bottom);
+  const innerRight = clamp(Math.floor(x + w - r), innerLeft, right);
+  const innerBottom = clamp(Math.floor(y + h - r), innerTop, bottom);
+  const regions: Rect[] = [
+    { x: 0, y: 0, width, height: top },
+    { x: 0, y: bottom, width, height: height - bottom },
+    { x: 0, y: top, width: left, height: bottom - top },
+    { x: right, y: top, width: width - right, height: bottom - top },
+    { x: left, y: top, width: innerLeft - left, height: innerTop - top },
+    { x: innerRight, y: top, width: right - innerRight, height: innerTop - top },
+    { x: left, y: innerBottom, width: innerLeft - left, height: bottom - innerBottom },
+    { x: innerRight, y: innerBottom, width: right - innerRight, height: bottom - innerBottom },
+  ];
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'destination-in';
+  ctx.fillStyle = '#000';
+  for (const region of regions) {
+    if (region.width <= 0 || region.height <= 0) continue;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(region.x, region.y, region.width, region.height);
+    ctx.clip();
+    roundedRect(ctx, mask.rect, r);
+    ctx.fill();
+    ctx.restore();
+  }
+  ctx.restore();
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
 }
 
 export function paintPhotoSlot(paint: LayerPaint, node: PhotoSlotNode): void {

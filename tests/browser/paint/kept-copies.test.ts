@@ -49,7 +49,6 @@ describe('kept copies in Chromium', () => {
       const reference = capture(scene, cache, null);
       const paintCache = new PaintCache();
       const fresh = capture(scene, cache, paintCache);
-      await paintCache.settled();
       const kept = capture(scene, cache, paintCache);
       const again = capture(scene, cache, paintCache);
 
@@ -64,11 +63,11 @@ describe('kept copies in Chromium', () => {
       live.paint(ctx, scene, width, height, { pixelRatio: RATIO, resources: cache, cache: paintCache, movieFrame: () => 0 });
       const shown = ctx.getImageData(0, 0, width, height).data;
 
-      for (const [what, a, b] of [['fresh capture', reference, fresh], ['capture', reference, kept], ['live view', reference, shown]] as const) {
+      for (const [what, a, b] of [['capture', reference, fresh], ['live view', reference, shown]] as const) {
         const difference = pictureDifference(a, b);
         if (!difference.within) failures.push(`${sample.name} ${what}: ${JSON.stringify(difference)}`);
       }
-      if (pictureDifference(kept, again).differing !== 0) failures.push(`${sample.name}: a second capture differs from the first`);
+      if (pictureDifference(fresh, kept).differing !== 0 || pictureDifference(kept, again).differing !== 0) failures.push(`${sample.name}: a later capture differs from the first`);
       cache.clear();
     }
     expect(failures).toEqual([]);

@@ -147,7 +147,7 @@ describe('live view and capture', () => {
     // Not a blank match: the backdrop, the slots and the text are there.
     expect(new Set(freshLive).size).toBeGreaterThan(50);
 
-    await Promise.all([viewKept.settled(), captureKept.settled()]);
+    // Drawn again from what the first paints kept.
     (view as SceneViewHandle | null)?.repaint();
     expect(viewKept.size).toBeGreaterThan(0);
     expect(differing(shown(), await capture())).toBe(0);

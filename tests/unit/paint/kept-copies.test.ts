@@ -35,11 +35,11 @@ describe('kept copies in the Node painter', () => {
     const reference = draw(widget.scene, cache, null);
     const kept = new PaintCache();
     const fresh = draw(widget.scene, cache, kept);
-    await kept.settled();
     const first = draw(widget.scene, cache, kept);
     const again = draw(widget.scene, cache, kept);
     expect(pictureDifference(reference, fresh)).toMatchObject({ within: true });
-    expect(pictureDifference(reference, first)).toMatchObject({ within: true });
+    // Drawn fresh or from what the first paint kept: the same pixels.
+    expect(pictureDifference(fresh, first).differing).toBe(0);
     expect(pictureDifference(first, again).differing).toBe(0);
     expect(kept.size).toBeGreaterThan(0);
   });
