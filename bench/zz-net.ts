@@ -15,6 +15,9 @@ export async function main() {
       crypto.subtle.digest = (a: AlgorithmIdentifier, d: BufferSource) => { w.__calls.push(`${performance.now().toFixed(0)} digest`); return dig(a, d); };
       const gfh = FileSystemDirectoryHandle.prototype.getFileHandle;
       FileSystemDirectoryHandle.prototype.getFileHandle = function (this: FileSystemDirectoryHandle, n: string, o?: FileSystemGetFileOptions) { w.__calls.push(`${performance.now().toFixed(0)} getFileHandle ${n.slice(0, 12)}`); return gfh.call(this, n, o); };
+      const check = () => { const c = document.querySelectorAll('[data-group-card] [data-cell] [data-testid="network-image"]'); if (c.length === 0 || [...c].some((x) => x.getAttribute('data-image-state') === 'loading')) return false; w.__calls.push(`${performance.now().toFixed(0)} COVERS SHOWN ${c.length}`); return true; };
+      const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
+      mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-image-state'] });
       new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__calls.push(`${e.startTime.toFixed(0)} longtask ${e.duration.toFixed(0)}`); }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(`${base}/cloud/health`);
