@@ -10,6 +10,8 @@ export interface PaintCacheOptions {
   readonly maxBytes?: number;
   /** Drawings kept per owner group (one picture, one slot's grid and photo, one movie). */
   readonly perGroup?: number;
+  /** Text layouts kept, the least recently used dropped first. */
+  readonly maxLayouts?: number;
 }
 
 interface Entry {
@@ -20,6 +22,7 @@ interface Entry {
 
 const DEFAULT_MAX_BYTES = 128 * 1024 * 1024;
 const DEFAULT_PER_GROUP = 4;
+const DEFAULT_MAX_LAYOUTS = 512;
 
 /**
  * The drawings the painter keeps between paints, passed in with the paint options. One rule
@@ -27,7 +30,9 @@ const DEFAULT_PER_GROUP = 4;
  * owners: the surface factory, the decoded picture or movie) and a text of its geometry; an
  * owner group keeps its few most recently used drawings, and the whole cache drops the least
  * recently used above its byte budget. A new decode of a changed file is a new owner, so a
- * drawing of the old file is never found again and ages out.
+ * drawing of the old file is never found again and ages out. Text layouts are kept beside
+ * the drawings by the text of everything they were measured from, the least recently used
+ * dropped first.
  */
 export class PaintCache {
   private readonly entries = new Map<string, Entry>();
@@ -37,10 +42,30 @@ export class PaintCache {
   private bytes = 0;
   private readonly maxBytes: number;
   private readonly perGroup: number;
+  private readonly layouts = new Map<string, unknown>();
+  private readonly maxLayouts: number;
 
   constructor(options: PaintCacheOptions = {}) {
     this.maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
     this.perGroup = Math.max(1, options.perGroup ?? DEFAULT_PER_GROUP);
+    this.maxLayouts = Math.max(1, options.maxLayouts ?? DEFAULT_MAX_LAYOUTS);
+  }
+
+  /** The text layout kept at `key` (which names everything it depends on), made by `make` when absent. */
+  layout<T>(key: string, make: () => T): T {
+    if (this.layouts.has(key)) {
+      const known = this.layouts.get(key) as T;
+      this.layouts.delete(key);
+      this.layouts.set(key, known);
+      return known;
+    }
+    const made = make();
+    this.layouts.set(key, made);
+    if (this.layouts.size > this.maxLayouts) {
+      const oldest = this.layouts.keys().next().value;
+      if (oldest !== undefined) this.layouts.delete(oldest);
+    }
+    return made;
   }
 
   /**
@@ -82,8 +107,9 @@ export class PaintCache {
     return this.bytes;
   }
 
-  /** Drops every kept drawing. */
+  /** Drops every kept drawing and layout. */
   clear(): void {
+    this.layouts.clear();
     this.entries.clear();
     this.groups.clear();
     this.bytes = 0;

@@ -1,6 +1,7 @@
 import { argbToCss } from './argb';
 import { cssFamilyName, drawnWeight } from './font-families';
 import { DEFAULT_FONT_FAMILY, type LayerPaint, type PaintContext } from './paint-context';
+import type { PaintCache } from './paint-cache';
 import { clipTo, frameMasks } from './paint-frame';
 import type { TextNode } from './scene';
 import { drawnFontSize, layoutText, type TextLayout, type TextMeasure } from './text-layout';
@@ -21,8 +22,12 @@ function setTextStyle(ctx: PaintContext, node: TextNode, fallbackFamily: string)
   return true;
 }
 
-/** Lays out a text node the way `paintScene` draws it, measuring with `ctx`. */
-export function measureTextNode(ctx: PaintContext, node: TextNode, frame: { readonly width: number; readonly height: number }, fallbackFamily = DEFAULT_FONT_FAMILY): TextLayout | null {
+/**
+ * Lays out a text node the way `paintScene` draws it, measuring with `ctx`; with a cache, a
+ * layout measured before from the same font, spacing, metrics, room and node fields is taken
+ * again (a face that arrives changes the whole text's metrics, so it is measured anew).
+ */
+export function measureTextNode(ctx: PaintContext, node: TextNode, frame: { readonly width: number; readonly height: number }, fallbackFamily = DEFAULT_FONT_FAMILY, cache?: PaintCache): TextLayout | null {
   if (!setTextStyle(ctx, node, fallbackFamily)) return null;
   const metrics = ctx.measureText(node.text === '' ? ' ' : node.text);
   const measure: TextMeasure = {
@@ -30,13 +35,19 @@ export function measureTextNode(ctx: PaintContext, node: TextNode, frame: { read
     ascent: metrics.fontBoundingBoxAscent,
     descent: metrics.fontBoundingBoxDescent,
   };
-  return layoutText(node, frame, measure);
+  if (!cache) return layoutText(node, frame, measure);
+  const { style } = node;
+  const key = [
+    ctx.font, ctx.letterSpacing, metrics.width, measure.ascent, measure.descent, frame.width, frame.height,
+    node.left, node.top, node.textScale, style.fontSize, style.lineHeight, node.maxLines, node.overflow, node.align, node.direction, node.text,
+  ].join('|');
+  return cache.layout(key, () => layoutText(node, frame, measure));
 }
 
 export function paintText(paint: LayerPaint, node: TextNode): void {
   const { ctx, options } = paint;
   const family = options.fallbackFontFamily ?? DEFAULT_FONT_FAMILY;
-  const layout = measureTextNode(ctx, node, paint.scene, family);
+  const layout = measureTextNode(ctx, node, paint.scene, family, options.direct ? undefined : options.cache);
   if (!layout) return;
   paint.textBoxes.set(node, layout.box);
   // Glyphs may reach a little past their box: the frame clips a text that comes near its edge.
