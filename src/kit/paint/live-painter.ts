@@ -164,7 +164,7 @@ function sameStretch(run: StillRun, frame: Frame, shadow: Scene['shadow'], nodes
 }
 
 /** Equality of plain data (scene nodes: records, arrays, numbers, texts). */
-export function samePlain(a: unknown, b: unknown): boolean {
+function samePlain(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return Number.isNaN(a) && Number.isNaN(b);
   if (Array.isArray(a) !== Array.isArray(b)) return false;

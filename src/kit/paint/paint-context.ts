@@ -26,7 +26,7 @@ export interface PaintOptions {
   readonly resources: PaintResources;
   /** Keeps the scaled pictures, slots, shadows and movie frames between paints; without it none are kept. */
   readonly cache?: PaintCache;
-  /** Makes the canvases slots are composed on; by default OffscreenCanvas where there is one. */
+  /** Makes the scratch canvases (scaled pictures, slots, the shadow; movie frames too when given); by default OffscreenCanvas where there is one. */
   readonly createSurface?: SurfaceFactory;
   /** The frame an animation shows; by default its first. */
   readonly movieFrame?: (node: AnimationNode, movie: SvgaMovie) => number;

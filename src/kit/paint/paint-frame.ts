@@ -88,7 +88,7 @@ const KEPT_MIDDLE = 3;
  * and bottom bands and in every row of its side bands, so the whole shadow is the shrunk one
  * with its middle column and row stretched.
  */
-export interface ShadowPatch extends KeptDrawing {
+interface ShadowPatch extends KeptDrawing {
   /** Device position of the patch's top-left pixel. */
   readonly x: number;
   readonly y: number;
@@ -101,7 +101,7 @@ export interface ShadowPatch extends KeptDrawing {
 }
 
 /** The geometry of the shrunk shadow of `box`, or null when the shape has no stretchable middle. */
-export function shadowPatchGeometry(box: Rect, radius: number, sigma: number): { readonly box: Rect; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly middleX: number; readonly middleY: number; readonly spanX: number; readonly spanY: number } | null {
+function shadowPatchGeometry(box: Rect, radius: number, sigma: number): { readonly box: Rect; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly middleX: number; readonly middleY: number; readonly spanX: number; readonly spanY: number } | null {
   const bands = shadowBands(box, radius, sigma);
   if (!bands || bands.inside.width < KEPT_MIDDLE || bands.inside.height < KEPT_MIDDLE) return null;
   const cutX = bands.inside.width - KEPT_MIDDLE;
@@ -211,7 +211,7 @@ export function frameMasks(paint: LayerPaint, bounds: Rect): Mask[] {
   return !paint.options.direct && inside && clearOfCorners ? [] : [frameMask(scene)];
 }
 
-export function frameMask(scene: Scene): Mask {
+function frameMask(scene: Scene): Mask {
   return { rect: { x: 0, y: 0, width: scene.width, height: scene.height }, radius: Math.max(0, scene.cornerRadius) };
 }
 

@@ -5,7 +5,7 @@ import type { KeptDrawing } from './paint-cache';
 import type { ImageFit, ImageNode, PhotoSlotNode } from './scene';
 import type { PaintImage } from './svga-movie';
 
-export function drawFitted(ctx: PaintContext, picture: PaintImage, fit: ImageFit, box: Rect): void {
+function drawFitted(ctx: PaintContext, picture: PaintImage, fit: ImageFit, box: Rect): void {
   const fitted = fitImage(fit, picture.width, picture.height, box);
   if (!fitted) return;
   const { source: s, destination: d } = fitted;
@@ -85,7 +85,7 @@ function paintPicture(paint: LayerPaint, picture: PaintImage, fit: ImageFit, box
  * past its sides and the squares of its corners (a fill with "destination-in" costs every
  * pixel of its clip).
  */
-export function cutOutside(ctx: PaintContext, mask: Mask, width: number, height: number): void {
+function cutOutside(ctx: PaintContext, mask: Mask, width: number, height: number): void {
   const { x, y, width: w, height: h } = mask.rect;
   const r = Math.max(0, Math.min(mask.radius, w / 2, h / 2));
   const left = clamp(Math.ceil(x), 0, width);
