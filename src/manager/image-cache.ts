@@ -113,21 +113,37 @@ export class ImageCache {
     const files = this.files();
     const listed = await this.listed;
     let bytes: Uint8Array | null = null;
-    if (!(listed?.has(name) ?? (await files.isFile(path)))) {
-      // The picture shows from the answer as soon as it is whole; the file is written meanwhile.
-      let told: (body: Uint8Array) => void = () => undefined;
-      const body = new Promise<Uint8Array>((resolve) => (told = resolve));
-      const written = this.download(url, path, told).then(() => listed?.add(name));
+    if (listed?.has(name) ?? (await files.isFile(path))) {
       try {
-        bytes = await Promise.race([body, written.then(() => null)]);
+        bytes = await files.readBytes(path);
       } catch (error) {
-        throw new ImageLoadError('the picture could not be downloaded', { cause: error });
+        // Listed, but removed since (by the other engine): downloaded again below.
+        if (!listed) throw error;
+        listed.delete(name);
       }
-      if (bytes !== null) written.catch((error: unknown) => LogX.i(`a downloaded picture was not kept on disk: ${errorText(error)}`));
     }
+    bytes ??= await this.downloadShown(url, path, () => listed?.add(name));
     const blob = pictureBlob(bytes ?? (await files.readBytes(path)));
     this.remember(url, blob);
     return blob;
+  }
+
+  /**
+   * Downloads `url` into `path`: the answer's bytes as soon as it is whole (the file is written
+   * meanwhile), or null once the file is written when the downloader tells no answer.
+   */
+  private async downloadShown(url: string, path: string, onWritten: () => void): Promise<Uint8Array | null> {
+    let told: (body: Uint8Array) => void = () => undefined;
+    const body = new Promise<Uint8Array>((resolve) => (told = resolve));
+    const written = this.download(url, path, told).then(onWritten);
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await Promise.race([body, written.then(() => null)]);
+    } catch (error) {
+      throw new ImageLoadError('the picture could not be downloaded', { cause: error });
+    }
+    if (bytes !== null) written.catch((error: unknown) => LogX.i(`a downloaded picture was not kept on disk: ${errorText(error)}`));
+    return bytes;
   }
 
   private remember(url: string, blob: Blob): void {

@@ -71,6 +71,12 @@ describe('ImageCache', () => {
     await second.cache.load('https://oss.example/banner/b.png');
     expect(second.download.mock.calls.map((call) => call[0])).toEqual(['https://oss.example/banner/b.png']);
     expect(isFile).not.toHaveBeenCalled();
+    // A picture removed after the listing (by the other engine) is downloaded again.
+    const third = cacheOver(first.files);
+    await third.cache.prime();
+    await first.files.deleteFile(await first.cache.pathOf(URL_A));
+    expect(new Uint8Array(await (await third.cache.load(URL_A)).arrayBuffer())).toEqual(PNG);
+    expect(third.download).toHaveBeenCalledTimes(1);
     // A folder that is not there yet holds nothing.
     const fresh = cacheOver();
     await fresh.cache.prime();
