@@ -69,6 +69,14 @@ export interface WidgetFigures {
   readonly textRepaint: Figures;
   readonly fullRepaint: Figures;
   readonly movieFrame: Figures | null;
+  /** Where a fresh paint's time goes: each step (the frame shadow, one layer) painted alone with an empty paint cache. */
+  readonly freshSteps: readonly { readonly step: string; readonly time: Figures }[];
+}
+
+/** A fresh paint split into its steps: the frame's shadow alone, then each layer alone. */
+function freshStepScenes(scene: Scene): { readonly step: string; readonly scene: Scene }[] {
+  const steps = scene.layers.map((node, i) => ({ step: `layer ${i} (${node.kind})`, scene: { ...scene, shadow: null, layers: [node] } }));
+  return scene.shadow ? [{ step: 'frame shadow', scene: { ...scene, layers: [] } }, ...steps] : steps;
 }
 
 /**
@@ -144,6 +152,15 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
     frame += 1;
     repaint(scene, false);
   };
+  const stepScenes = freshStepScenes(scene);
+  const steps = stepScenes.map(({ scene: alone }) => (): void => {
+    const lent = browserCaptureBackend.canvas(width, height);
+    paintScene(lent.context, alone, { pixelRatio: ratio, resources: cache, cache: new PaintCache(), createSurface: browserCaptureBackend.surfaces, movieFrame: () => 0 });
+    lent.context.getImageData(0, 0, 1, 1);
+    lent.release();
+  });
+  const stepTimes = await measure(steps, runs);
+  const freshSteps = stepScenes.map(({ step }, i) => ({ step, time: stepTimes[i] ?? figures([]) }));
   const animated = scene.layers.some((node) => node.kind === 'animation');
   const [captured, fresh, drawn, floored, texted, full, direct, moved] = await measure(
     [capture, freshCapture, drawing, floor, textRepaint, fullRepaint, directCapture, ...(animated ? [movieFrame] : [])],
@@ -151,7 +168,7 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   );
   view.canvas.remove();
   if (!captured || !fresh || !drawn || !floored || !texted || !full || !direct) throw new Error('missing figures');
-  return { pixels: `${width} × ${height}`, capture: captured, freshCapture: fresh, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null };
+  return { pixels: `${width} × ${height}`, capture: captured, freshCapture: fresh, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null, freshSteps };
 }
 
 const api = { capturePng, measureWidget };
