@@ -193,8 +193,8 @@ describe('health-code editor', () => {
     const notifies = model.notifyCount.peek();
     const shown = controller.previewUpdate.peek();
     const others = controller.neighbourUpdate.peek();
-    controller.changeBackground(10, PanelType.single);
-    controller.changeBackground(11, PanelType.single);
+    void controller.changeBackground(10, PanelType.single);
+    void controller.changeBackground(11, PanelType.single);
     expect([controller.widgetEntity.bgSrc, controller.singleBgIndex, controller.previewUpdate.peek() - shown]).toEqual([SingleColorBgEditPanel.bgList[11]?.bgSrc, 11, 2]);
     expect(controller.neighbourUpdate.peek()).toBe(others);
     // Both choices are followed by one later rebuild of the other pages.
