@@ -3,9 +3,11 @@ import { foregroundFrame, launchChromium, startPreviewBuild } from '../chromium'
 import { figures, type Figures, ms } from '../figures';
 
 // A tap on the background strip of the health-code editor, in Chromium, in the simulated host (a
-// production build): from the pointer release that taps to the end of the task that painted
-// the preview with the new background, against the painter's bare frame of the same preview
-// (its own full paint, kept copies included, called directly).
+// production build): from the pointer release that taps to the preview's last drawing call that
+// painted it with the new background, against the painter's bare frame of the same preview (its
+// own full paint, kept copies included, called directly). The time to the task that runs after
+// that paint is reported beside it: Chromium runs it only after its next frame, so it adds the
+// wait for the display's frame, which no work of the app shortens.
 
 const TAPS = Number(process.env.BENCH_RUNS ?? 40);
 const FRAME_120HZ_MS = 1000 / 120;
@@ -15,7 +17,10 @@ const EDITOR = '[data-page="/healthcode-editor"][aria-hidden="false"]';
 const ENTRIES = [5, 6, 7, 8, 9, 10];
 
 export interface StripTapFigures {
+  /** Pointer release to the end of the preview's paint. */
   readonly taps: Figures;
+  /** Pointer release to the task after that paint. */
+  readonly nextTask: Figures;
   readonly bare: Figures;
   readonly count: number;
 }
@@ -32,7 +37,10 @@ function instrument(editor: string): void {
   const points = [0.1, 0.5, 0.9].flatMap((x) => [0.1, 0.5, 0.9].map((y) => [Math.floor(x * canvas.width), Math.floor(y * canvas.height)] as const));
   const sample = (): string => points.map(([x, y]) => ctx.getImageData(x, y, 1, 1).data.join(',')).join(';');
   const taps: number[] = [];
+  const nextTask: number[] = [];
   let tap: { readonly at: number; readonly before: string } | null = null;
+  /** When the latest drawing call since the release ended. */
+  let lastDraw = 0;
   document.addEventListener('pointerup', (event) => (tap = { at: event.timeStamp, before: sample() }), true);
   const channel = new MessageChannel();
   let queued = false;
@@ -40,11 +48,14 @@ function instrument(editor: string): void {
     queued = false;
     // Reading pixels makes the canvas finish the drawing recorded in the task.
     if (tap === null || sample() === tap.before) return;
-    taps.push(performance.now() - tap.at);
+    taps.push(lastDraw - tap.at);
+    nextTask.push(performance.now() - tap.at);
     tap = null;
   };
   const painted = (): void => {
-    if (tap === null || queued) return;
+    if (tap === null) return;
+    lastDraw = performance.now();
+    if (queued) return;
     queued = true;
     channel.port2.postMessage(0);
   };
@@ -57,6 +68,7 @@ function instrument(editor: string): void {
   Object.defineProperty(window, 'benchStripTap', {
     value: {
       taps,
+      nextTask,
       bareFrames(count: number): number[] {
         const paint = probe.get(canvas);
         if (paint === undefined) throw new Error('the preview registered no paint');
@@ -108,9 +120,12 @@ export async function stripTapBench(): Promise<StripTapFigures> {
       await frame.waitForFunction((count) => (Reflect.get(window, 'benchStripTap') as { taps: number[] }).taps.length > count, before, { timeout: 10_000 });
       await page.waitForTimeout(250);
     }
-    const taps = await frame.evaluate(() => (Reflect.get(window, 'benchStripTap') as { taps: number[] }).taps.slice(3));
+    const { taps, nextTask } = await frame.evaluate(() => {
+      const probe = Reflect.get(window, 'benchStripTap') as { taps: number[]; nextTask: number[] };
+      return { taps: probe.taps.slice(3), nextTask: probe.nextTask.slice(3) };
+    });
     const bare = await frame.evaluate((count) => (Reflect.get(window, 'benchStripTap') as { bareFrames(n: number): number[] }).bareFrames(count), TAPS);
-    return { taps: figures(taps), bare: figures(bare), count: taps.length };
+    return { taps: figures(taps), nextTask: figures(nextTask), bare: figures(bare), count: taps.length };
   } finally {
     await browser.close();
     await server.close();
@@ -121,6 +136,7 @@ export async function stripTapBench(): Promise<StripTapFigures> {
 export function reportStripTap(f: StripTapFigures): void {
   console.log(`health-code editor, strip tap on the real editor page (production build, Chromium), ${f.count} taps`);
   console.log(`  strip tap to painted preview: median ${ms(f.taps.median)}, p90 ${ms(f.taps.p90)}; painter's bare frame median ${ms(f.bare.median)}, p90 ${ms(f.bare.p90)}`);
+  console.log(`  strip tap to the task after the paint (after Chromium's next frame): median ${ms(f.nextTask.median)}, p90 ${ms(f.nextTask.p90)}`);
   console.log(`strip tap to painted preview p90: ${f.taps.p90.toFixed(2)} ms (target under ${FRAME_120HZ_MS.toFixed(1)} ms)`);
   console.log(`  strip tap / bare frame: ${(f.taps.median / Math.max(f.bare.median, 0.01)).toFixed(2)}`);
 }
