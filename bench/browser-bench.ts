@@ -31,9 +31,13 @@ function report(name: string, f: WidgetFigures): void {
   const floor = f.floor.median;
   const ratio = (value: number): string => (value / floor).toFixed(2);
   console.log(`Chromium, ${name} at ratio ${RATIO}: ${f.pixels} px, ${RUNS} runs`);
-  console.log(`  capture to raw RGBA (warm cache, no delay): median ${ms(f.capture.median)}, p90 ${ms(f.capture.p90)}`);
+  console.log(`  capture to raw RGBA (warm caches, no delay): median ${ms(f.capture.median)}, p90 ${ms(f.capture.p90)}`);
   console.log(`  floor drawImage 1:1 + getImageData:        median ${ms(floor)}, p90 ${ms(f.floor.p90)}`);
   console.log(`  capture / floor: ${ratio(f.capture.median)} (target at most 1.5)`);
+  console.log(`  fresh capture (nothing kept from an earlier paint): median ${ms(f.freshCapture.median)}, p90 ${ms(f.freshCapture.p90)}`);
+  console.log(`  fresh capture / floor: ${ratio(f.freshCapture.median)} (target at most 2.5)`);
+  const costly = f.freshSteps.filter((s) => s.time.median >= 0.1 * floor).sort((a, b) => b.time.median - a.time.median);
+  console.log(`  fresh steps alone (empty paint cache), above 0.1 × floor: ${costly.map((s) => `${s.step} ${ms(s.time.median)} (${ratio(s.time.median)})`).join(', ') || 'none'}`);
   console.log(`  the same drawn afresh (no kept copies): median ${ms(f.directCapture.median)} (${ratio(f.directCapture.median)} × floor)`);
   console.log(`  drawing alone: median ${ms(f.drawing.median)} (${ratio(f.drawing.median)} × floor)`);
   console.log(`  live view repaint after one text edit: median ${ms(f.textRepaint.median)}, p90 ${ms(f.textRepaint.p90)} (${ratio(f.textRepaint.median)} × floor; target p90 under ${ms(FRAME_60HZ / 2)})`);

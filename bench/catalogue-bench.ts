@@ -8,9 +8,9 @@ import { figures, ms } from './figures';
 
 // The home catalogue in Chromium, in the simulated host with the simulated cloud (a preview
 // build of the app):
-// 1. start to the home tab's first frame on a later start (no consent), from the host page's
-//    navigation; baseline: the same start to the engine document's own load, which the app cannot
-//    make faster;
+// 1. start to the home tab's first frame and to the home tab with every cover shown, on a later
+//    start (no consent), from the host page's navigation; baseline: the same start to the engine
+//    document's own load, which the app cannot make faster;
 // 2. the frame cost of scrolling the home list with 20 groups (p90 of the main-thread work of one
 //    scroll step: scroll, style, layout and hit testing), against the same scroll over a
 //    plain list of 20 boxes of the same heights in the same browser.
@@ -27,22 +27,49 @@ async function laterStart(page: Page, base: string): Promise<void> {
   await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ kind: 'bool', value: false })), `${PREFS}key_app_beginner`);
 }
 
-/** Milliseconds from the host page's navigation to the home tab's first frame and to the engine document's load. */
-async function startOnce(browser: Browser, base: string): Promise<{ firstFrame: number; engineLoad: number }> {
+const COVERS_SHOWN_MARK = 'bench-home-covers-shown';
+
+/**
+ * Runs in every document of the page from its start: marks the moment the home tab shows every
+ * cover of its catalogue cells (at least one), the pictures decoded.
+ */
+function watchCovers(mark: string): void {
+  const check = (): boolean => {
+    const covers = document.querySelectorAll('[data-group-card] [data-cell] [data-testid="network-image"]');
+    if (covers.length === 0 || [...covers].some((cover) => cover.getAttribute('data-image-state') === 'loading')) return false;
+    performance.mark(mark);
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (check()) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-image-state'] });
+}
+
+interface Start {
+  readonly firstFrame: number;
+  readonly coversShown: number;
+  readonly engineLoad: number;
+}
+
+/** Milliseconds from the host page's navigation to the home tab's first frame, to its covers shown and to the engine document's load. */
+async function startOnce(browser: Browser, base: string): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
   const page = await context.newPage();
   await laterStart(page, base);
+  await page.addInitScript(watchCovers, COVERS_SHOWN_MARK);
   await page.goto(`${base}/`);
   const frame = await foregroundFrame(page);
-  await frame.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_FIRST_FRAME_MARK, { timeout: 30_000 });
+  const marks = [HOME_FIRST_FRAME_MARK, COVERS_SHOWN_MARK];
+  await frame.waitForFunction((names) => names.every((name) => performance.getEntriesByName(name).length > 0), marks, { timeout: 30_000 });
   const hostOrigin = await page.evaluate(() => performance.timeOrigin);
-  const times = await frame.evaluate((mark) => {
-    const entry = performance.getEntriesByName(mark)[0];
+  const times = await frame.evaluate((names) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    return { origin: performance.timeOrigin, mark: entry?.startTime ?? Number.NaN, load: navigation?.loadEventEnd ?? Number.NaN };
-  }, HOME_FIRST_FRAME_MARK);
+    return { origin: performance.timeOrigin, marks: names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN), load: navigation?.loadEventEnd ?? Number.NaN };
+  }, marks);
   await context.close();
-  return { firstFrame: times.origin + times.mark - hostOrigin, engineLoad: times.origin + times.load - hostOrigin };
+  const since = (at: number | undefined): number => times.origin + (at ?? Number.NaN) - hostOrigin;
+  return { firstFrame: since(times.marks[0]), coversShown: since(times.marks[1]), engineLoad: since(times.load) };
 }
 
 /** A catalogue page of `count` groups: the sample sections repeated under new ids, all on one page. */
@@ -106,10 +133,13 @@ export async function main(): Promise<void> {
     const starts = [];
     for (let i = 0; i < RUNS; i += 1) starts.push(await startOnce(browser, address));
     const first = figures(starts.map((s) => s.firstFrame));
+    const covers = figures(starts.map((s) => s.coversShown));
     const load = figures(starts.map((s) => s.engineLoad));
     console.log(
       `home tab first frame (later start): median ${ms(first.median)}, p90 ${ms(first.p90)}; engine document load ${ms(load.median)}; ratio ${(first.median / load.median).toFixed(2)}`,
     );
+    console.log(`home tab with its covers shown: median ${ms(covers.median)}, p90 ${ms(covers.p90)}`);
+    console.log(`start to covers shown / engine document load: ${(covers.median / load.median).toFixed(2)} (target at most 2.0)`);
 
     const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
     const page = await context.newPage();

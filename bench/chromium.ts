@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright';
 import { build, createServer, preview, type PluginOption } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -52,14 +53,25 @@ export async function startPreviewBuild(outDir?: string): Promise<BenchServer> {
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
+/** A production build of one page of the source tree (no project config), served by Vite's preview. */
+export async function startPageBuild(page: string, plugins: PluginOption[] = []): Promise<BenchServer> {
+  process.env.NODE_ENV = 'production';
+  const outDir = join(tmpdir(), `zorvik-bench-${process.pid}-${basename(page, '.html')}`);
+  const config = { root: ROOT, configFile: false as const, logLevel: 'warn' as const, plugins };
+  await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(ROOT, page) } } });
+  const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const { port } = server.httpServer.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
 export interface BenchBrowser {
   readonly page: Page;
   close(): Promise<void>;
 }
 
-/** The painter's bench page on a dev server of its own, open in Chromium. */
+/** The painter's bench page in a production build of its own, open in Chromium. */
 export async function openBenchPage(): Promise<BenchBrowser> {
-  const server = await startDevServer();
+  const server = await startPageBuild('bench/browser/bench.html');
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 1200, height: 1200 } });
   page.on('pageerror', (error) => console.error(`bench page: ${error.message}`));

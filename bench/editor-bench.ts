@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { ensureSeed } from '../scripts/build-seed.mjs';
 import { launchChromium, startDevServer } from './chromium';
 import { type Figures, ms } from './figures';
+import { reportStripTap, stripTapBench } from './editor/strip-tap';
 
 // In Chromium, where the editor's frames are drawn: a background change in the health-code
 // editor's strip up to the repainted preview, against the painter's bare frame of the same
@@ -43,4 +44,5 @@ export async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  reportStripTap(await stripTapBench());
 }

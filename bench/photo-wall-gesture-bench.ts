@@ -5,8 +5,9 @@ import { figures, type Figures, ms } from './figures';
 // One gesture step on the large photo wall in the photo-wall editor, in Chromium, in the
 // simulated host at pixel ratio 3 with photo-sized photos in all six slots: from a touch move
 // (through the browser's input protocol) to the end of the preview's repaint, against the
-// painter's bare frame: the preview's own paint of the same scene on the same canvas, called
-// directly (no gesture, controller or view work).
+// painter's bare frame with its kept copies (the frame a gesture step repaints against): the
+// preview's own paint of the same scene on the same canvas, called directly (no gesture,
+// controller or view work).
 
 const STEPS = Number(process.env.BENCH_RUNS ?? 120);
 const RATIO = 3;
@@ -156,6 +157,7 @@ export async function main(): Promise<void> {
         `painter's bare frame, pictures drawn afresh: median ${ms(direct.median)}, p90 ${ms(direct.p90)} (${ratioTo(direct)}); ` +
         `with its kept copies: median ${ms(kept.median)}, p90 ${ms(kept.p90)} (${ratioTo(kept)})${step.p90 < FRAME_60HZ_MS ? '' : ' — over one frame'}`,
     );
+    console.log(`photo-wall gesture step / bare frame with its kept copies: ${(step.median / Math.max(kept.median, 0.01)).toFixed(2)}`);
   } finally {
     await browser.close();
     await server.close();

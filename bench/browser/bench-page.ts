@@ -1,4 +1,5 @@
 import { LiveScenePainter } from '../../src/kit/paint/live-painter';
+import { PaintCache } from '../../src/kit/paint/paint-cache';
 import { paintScene } from '../../src/kit/paint/painter';
 import type { Scene } from '../../src/kit/paint/scene';
 import { sceneNeeds } from '../../src/kit/paint/scene-needs';
@@ -59,6 +60,8 @@ function pageCanvas(width: number, height: number, attach = false): { canvas: HT
 export interface WidgetFigures {
   readonly pixels: string;
   readonly capture: Figures;
+  /** A capture with nothing kept from an earlier paint (its pictures decoded), as after a save or a new photo. */
+  readonly freshCapture: Figures;
   /** A capture drawn without kept copies, as every capture was drawn before them. */
   readonly directCapture: Figures;
   readonly drawing: Figures;
@@ -66,10 +69,19 @@ export interface WidgetFigures {
   readonly textRepaint: Figures;
   readonly fullRepaint: Figures;
   readonly movieFrame: Figures | null;
+  /** Where a fresh paint's time goes: each step (the frame shadow, one layer) painted alone with an empty paint cache. */
+  readonly freshSteps: readonly { readonly step: string; readonly time: Figures }[];
+}
+
+/** A fresh paint split into its steps: the frame's shadow alone, then each layer alone. */
+function freshStepScenes(scene: Scene): { readonly step: string; readonly scene: Scene }[] {
+  const steps = scene.layers.map((node, i) => ({ step: `layer ${i} (${node.kind})`, scene: { ...scene, shadow: null, layers: [node] } }));
+  return scene.shadow ? [{ step: 'frame shadow', scene: { ...scene, layers: [] } }, ...steps] : steps;
 }
 
 /**
- * The Chromium figures of one widget at `ratio`, warm cache, no delay: a capture to raw RGBA;
+ * The Chromium figures of one widget at `ratio`, pictures decoded, no delay: a capture to raw
+ * RGBA with the paint cache warm, and one with an empty paint cache;
  * the drawing alone; the floor (one 1:1 drawImage of a decoded bitmap of the capture's size plus
  * reading every pixel back); a repaint of the live view after one text changed; and, for a
  * widget with an animation, one movie frame of the live view against a whole repaint.
@@ -82,17 +94,19 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   const size = { width: Math.round(scene.width), height: Math.round(scene.height) };
   const width = Math.ceil(size.width * ratio);
   const height = Math.ceil(size.height * ratio);
-  const captureSettings: Partial<CaptureSettings> = { backend: browserCaptureBackend, resources: cache, pixelRatio: () => ratio, wait: () => new Promise(() => undefined) };
+  const kept = new PaintCache();
+  const captureSettings: Partial<CaptureSettings> = { backend: browserCaptureBackend, resources: cache, kept, pixelRatio: () => ratio, wait: () => new Promise(() => undefined) };
   const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(scene, 'rawRgba', size, 0, captureSettings);
+  const freshCapture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(scene, 'rawRgba', size, 0, { ...captureSettings, kept: new PaintCache() });
 
   const backdrop = scene.layers.find((node) => node.kind === 'image');
   const picture = backdrop?.kind === 'image' ? cache.image(backdrop.source) : null;
   if (!picture) throw new Error('the widget has no backdrop picture');
   const fullSize = await createImageBitmap(picture, { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' });
   const floorCanvas = pageCanvas(width, height);
-  const floor = (): number => {
+  const floor = (): void => {
     floorCanvas.ctx.drawImage(fullSize, 0, 0);
-    return floorCanvas.ctx.getImageData(0, 0, width, height).data.length;
+    floorCanvas.ctx.getImageData(0, 0, width, height);
   };
   // The drawing the kept copies replace: every picture scaled, the shadow blurred, each layer
   // clipped afresh, and read back as a capture is.
@@ -104,7 +118,7 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   };
   const drawing = (): void => {
     const lent = browserCaptureBackend.canvas(width, height);
-    paintScene(lent.context, scene, { pixelRatio: ratio, resources: cache });
+    paintScene(lent.context, scene, { pixelRatio: ratio, resources: cache, cache: kept });
     lent.context.getImageData(0, 0, 1, 1);
     lent.release();
   };
@@ -122,7 +136,7 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
     return { ...scene, layers };
   };
   let frame = 0;
-  const liveOptions = { pixelRatio: ratio, resources: cache, movieFrame: () => frame };
+  const liveOptions = { pixelRatio: ratio, resources: cache, cache: kept, movieFrame: () => frame };
   const repaint = (next: Scene, rebuild: boolean): void => {
     if (rebuild) live.invalidate();
     live.paint(view.ctx, next, width, height, liveOptions);
@@ -138,14 +152,23 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
     frame += 1;
     repaint(scene, false);
   };
+  const stepScenes = freshStepScenes(scene);
+  const steps = stepScenes.map(({ scene: alone }) => (): void => {
+    const lent = browserCaptureBackend.canvas(width, height);
+    paintScene(lent.context, alone, { pixelRatio: ratio, resources: cache, cache: new PaintCache(), createSurface: browserCaptureBackend.surfaces, movieFrame: () => 0 });
+    lent.context.getImageData(0, 0, 1, 1);
+    lent.release();
+  });
+  const stepTimes = await measure(steps, runs);
+  const freshSteps = stepScenes.map(({ step }, i) => ({ step, time: stepTimes[i] ?? figures([]) }));
   const animated = scene.layers.some((node) => node.kind === 'animation');
-  const [captured, drawn, floored, texted, full, direct, moved] = await measure(
-    [capture, drawing, floor, textRepaint, fullRepaint, directCapture, ...(animated ? [movieFrame] : [])],
+  const [captured, fresh, drawn, floored, texted, full, direct, moved] = await measure(
+    [capture, freshCapture, drawing, floor, textRepaint, fullRepaint, directCapture, ...(animated ? [movieFrame] : [])],
     runs,
   );
   view.canvas.remove();
-  if (!captured || !drawn || !floored || !texted || !full || !direct) throw new Error('missing figures');
-  return { pixels: `${width} × ${height}`, capture: captured, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null };
+  if (!captured || !fresh || !drawn || !floored || !texted || !full || !direct) throw new Error('missing figures');
+  return { pixels: `${width} × ${height}`, capture: captured, freshCapture: fresh, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null, freshSteps };
 }
 
 const api = { capturePng, measureWidget };

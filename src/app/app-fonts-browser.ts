@@ -1,10 +1,11 @@
 import { BrowserFontFaces } from '../kit/paint/font-loader-browser';
 import type { FontSubset } from '../kit/paint/font-families';
-import { appFontFace, defineAppFonts, subsetFileName, subsetsOf } from './app-fonts';
+import { appFontFace, defineAppFonts, RANGE_TABLE_FACE, subsetFileName, subsetsOf } from './app-fonts';
 import { APP_FONT_FAMILY } from './app-theme';
 
 // The packages' files as URLs the build serves (copied into the build, fetched on demand), and
-// their range tables, loaded when a face is first registered.
+// the one range table all faces share (see `RANGE_TABLE_FACE`), loaded when a face is first
+// registered.
 const files = import.meta.glob(
   [
     '/node_modules/@fontsource-variable/noto-sans-sc/files/*-wght-normal.woff2',
@@ -17,19 +18,18 @@ const files = import.meta.glob(
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 
-const ranges = import.meta.glob(
-  [
-    '/node_modules/@fontsource-variable/noto-sans-sc/unicode.json',
-    '/node_modules/@fontsource-variable/noto-serif-sc/unicode.json',
-    '/node_modules/@fontsource/ma-shan-zheng/unicode.json',
-    '/node_modules/@fontsource/zcool-kuaile/unicode.json',
-    '/node_modules/@fontsource/zcool-qingke-huangyou/unicode.json',
-    '/node_modules/@fontsource/zcool-xiaowei/unicode.json',
-  ],
-  { import: 'default' },
-) as Record<string, () => Promise<Record<string, unknown>>>;
-
 const folder = (faceId: string): string => `/node_modules/${appFontFace(faceId).packageName}`;
+
+const rangeTables = import.meta.glob('/node_modules/@fontsource-variable/noto-sans-sc/unicode.json', { import: 'default' }) as Record<
+  string,
+  () => Promise<Record<string, unknown>>
+>;
+
+function rangeTable(): Promise<Record<string, unknown>> {
+  const load = rangeTables[`${folder(RANGE_TABLE_FACE)}/unicode.json`];
+  if (!load) throw new Error(`no range table of font face ${RANGE_TABLE_FACE}`);
+  return load();
+}
 
 let faces: BrowserFontFaces | null = null;
 
@@ -37,11 +37,8 @@ let faces: BrowserFontFaces | null = null;
 export function browserAppFonts(): BrowserFontFaces {
   defineAppFonts();
   faces ??= new BrowserFontFaces({
-    subsets: async (faceId): Promise<readonly FontSubset[]> => {
-      const load = ranges[`${folder(faceId)}/unicode.json`];
-      if (!load) throw new Error(`no range table for font face ${faceId}`);
-      return subsetsOf(await load());
-    },
+    // A face leaves out the subsets of the shared table it has no file for.
+    subsets: async (): Promise<readonly FontSubset[]> => subsetsOf(await rangeTable()),
     url: (faceId, subset) => files[`${folder(faceId)}/files/${subsetFileName(appFontFace(faceId), subset)}`] ?? null,
   });
   return faces;

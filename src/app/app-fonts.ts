@@ -29,6 +29,13 @@ export const APP_FONT_FACES: readonly AppFontFace[] = Object.freeze([
   face('zcool-xiaowei', '@fontsource/zcool-xiaowei', '400', 400),
 ]);
 
+/**
+ * The face whose unicode.json is the one range table the browser loads: every face's table is
+ * a part of it (the same subset names with the same ranges), and each face takes the subsets
+ * it has files for.
+ */
+export const RANGE_TABLE_FACE = 'noto-sans-sc';
+
 function faceById(id: string): AppFontFace {
   const found = APP_FONT_FACES.find((known) => known.id === id);
   if (!found) throw new Error(`no font face ${id}`);

@@ -1,10 +1,13 @@
 import { DownloadRequest } from '../http/download-request';
 import type { AppFiles } from '../kit/files/app-files';
+import { AppFilesError } from '../kit/files/files-error';
 import { joinPath } from '../kit/files/safe-path';
 import { Environment } from '../vantix/framework/environment';
 import { IServiceX } from '../vantix/framework/i-service-x';
 import { NetX } from '../vantix/net/net-x';
 import { isHttpUrl } from '../vantix/net/net-x-url';
+import { LogX } from '../vantix/logger/log-x';
+import { errorText } from '../vantix/utils/error-text';
 
 /** Folder below the app's base folder that holds the downloaded pictures. */
 const IMAGE_CACHE_FOLDER = 'imageCache';
@@ -22,17 +25,20 @@ export interface ImageCacheOptions {
   readonly files?: () => AppFiles;
   /** The cache folder (absolute). Default: `IMAGE_CACHE_FOLDER` below the engine's base folder. */
   readonly folder?: () => string;
-  /** Writes the answer of `url` whole to `path`, or fails. Default: the HTTP core's download. */
-  readonly download?: (url: string, path: string) => Promise<void>;
+  /**
+   * Writes the answer of `url` whole to `path`, or fails; may tell `onBody` the whole answer
+   * before writing it. Default: the HTTP core's download.
+   */
+  readonly download?: (url: string, path: string, onBody: (bytes: Uint8Array) => void) => Promise<void>;
   readonly memoryEntries?: number;
 }
 
 const engineFiles = (): AppFiles => Environment.current.files;
 const engineFolder = (): string => joinPath(Environment.current.baseFolder, IMAGE_CACHE_FOLDER);
 /** Most bytes of one network picture. */
-const PICTURE_DOWNLOAD_CAP = 20 * 1024 * 1024;
-const coreDownload = (url: string, path: string): Promise<void> =>
-  IServiceX.of(NetX).download(new DownloadRequest(url, path), null, { maxBytes: PICTURE_DOWNLOAD_CAP });
+export const PICTURE_DOWNLOAD_CAP = 20 * 1024 * 1024;
+const coreDownload = (url: string, path: string, onBody: (bytes: Uint8Array) => void): Promise<void> =>
+  IServiceX.of(NetX).download(new DownloadRequest(url, path), null, { maxBytes: PICTURE_DOWNLOAD_CAP, onBody });
 
 /**
  * The disk cache of network pictures. A picture is downloaded once, into a file named by the
@@ -42,10 +48,12 @@ const coreDownload = (url: string, path: string): Promise<void> =>
 export class ImageCache {
   private readonly files: () => AppFiles;
   private readonly folder: () => string;
-  private readonly download: (url: string, path: string) => Promise<void>;
+  private readonly download: (url: string, path: string, onBody: (bytes: Uint8Array) => void) => Promise<void>;
   private readonly memoryEntries: number;
   private readonly memory = new Map<string, Blob>();
   private readonly pending = new Map<string, Promise<Blob>>();
+  /** The names in the cache folder, once listed: a name not there is downloaded without asking the disk. */
+  private listed: Promise<Set<string> | null> | null = null;
 
   constructor(options: ImageCacheOptions = {}) {
     this.files = options.files ?? engineFiles;
@@ -68,11 +76,29 @@ export class ImageCache {
     return started;
   }
 
+  /**
+   * Lists the cache folder once (one disk call for all later loads instead of one each), so a
+   * start whose pictures are not on disk requests them from the network at once. Loads wait
+   * for the listing when it is under way; a listing that fails leaves each load to ask the disk.
+   */
+  prime(): Promise<void> {
+    this.listed ??= this.files()
+      .list(this.folder())
+      .then(
+        (entries) => new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name)),
+        // No folder yet holds no pictures.
+        (error: unknown) => (error instanceof AppFilesError && error.code === 'notFound' ? new Set<string>() : null),
+      );
+    return this.listed.then(() => undefined);
+  }
+
   /** Forgets the picture of `url` (memory and disk), so the next load downloads it again. */
   async evict(url: string): Promise<void> {
     this.memory.delete(url);
     if (!isHttpUrl(url)) return;
-    await this.files().deleteFile(await this.pathOf(url));
+    const name = await cacheName(url);
+    (await this.listed)?.delete(name);
+    await this.files().deleteFile(joinPath(this.folder(), name));
   }
 
   /** The cache file of `url`. */
@@ -82,18 +108,42 @@ export class ImageCache {
 
   private async fetchOnce(url: string): Promise<Blob> {
     if (!isHttpUrl(url)) throw new ImageLoadError('not an http or https picture address');
-    const path = await this.pathOf(url);
+    const name = await cacheName(url);
+    const path = joinPath(this.folder(), name);
     const files = this.files();
-    if (!(await files.isFile(path))) {
+    const listed = await this.listed;
+    let bytes: Uint8Array | null = null;
+    if (listed?.has(name) ?? (await files.isFile(path))) {
       try {
-        await this.download(url, path);
+        bytes = await files.readBytes(path);
       } catch (error) {
-        throw new ImageLoadError('the picture could not be downloaded', { cause: error });
+        // Listed, but removed since (by the other engine): downloaded again below.
+        if (!listed) throw error;
+        listed.delete(name);
       }
     }
-    const blob = pictureBlob(await files.readBytes(path));
+    bytes ??= await this.downloadShown(url, path, () => listed?.add(name));
+    const blob = pictureBlob(bytes ?? (await files.readBytes(path)));
     this.remember(url, blob);
     return blob;
+  }
+
+  /**
+   * Downloads `url` into `path`: the answer's bytes as soon as it is whole (the file is written
+   * meanwhile), or null once the file is written when the downloader tells no answer.
+   */
+  private async downloadShown(url: string, path: string, onWritten: () => void): Promise<Uint8Array | null> {
+    let told: (body: Uint8Array) => void = () => undefined;
+    const body = new Promise<Uint8Array>((resolve) => (told = resolve));
+    const written = this.download(url, path, told).then(onWritten);
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await Promise.race([body, written.then(() => null)]);
+    } catch (error) {
+      throw new ImageLoadError('the picture could not be downloaded', { cause: error });
+    }
+    if (bytes !== null) written.catch((error: unknown) => LogX.i(`a downloaded picture was not kept on disk: ${errorText(error)}`));
+    return bytes;
   }
 
   private remember(url: string, blob: Blob): void {

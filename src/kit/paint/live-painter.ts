@@ -4,9 +4,19 @@ import { drawnFontSize } from './text-layout';
 import type { AnimationNode, Scene, SceneNode, TextNode } from './scene';
 
 /** Still layers painted once (`area`: the device pixels they may cover), or one animation. */
-type Run =
-  | { readonly kind: 'still'; readonly key: string; readonly surface: PaintSurface; readonly area: Rect; readonly textBoxes: ReadonlyMap<TextNode, Rect> }
-  | { readonly kind: 'animation'; readonly node: AnimationNode };
+type Run = StillRun | { readonly kind: 'animation'; readonly node: AnimationNode };
+
+interface StillRun {
+  readonly kind: 'still';
+  readonly frame: Frame;
+  readonly shadow: Scene['shadow'];
+  readonly nodes: readonly SceneNode[];
+  readonly surface: PaintSurface;
+  readonly area: Rect;
+  readonly textBoxes: ReadonlyMap<TextNode, Rect>;
+}
+
+type Frame = Pick<Scene, 'width' | 'height' | 'cornerRadius'>;
 
 interface Prepared {
   readonly ratio: number;
@@ -21,8 +31,9 @@ export type StillFactory = (width: number, height: number) => PaintSurface;
 /**
  * Paints a scene for a live view. While a scene with animations plays, the layers between its
  * animations are kept as prepared bitmaps, so a new movie frame costs the animation layers and
- * one copy per still stretch. A stretch is painted again when its layers change (compared by
- * content, so an edit repaints only the stretch it touches); `invalidate` (a picture or font
+ * one copy per still stretch. A stretch is painted again when its layers change: the same node
+ * objects are the same stretch (a movie frame compares references only), and new nodes are
+ * compared by content, so an edit repaints only the stretch it touches; `invalidate` (a picture or font
  * arrived, the model changed in place) prepares them all again. The stretch below the first
  * animation replaces the canvas unchanged, so it gives exactly the pixels a whole repaint gives.
  */
@@ -77,13 +88,12 @@ export class LiveScenePainter {
       this.release();
       this.spare = [];
     }
-    const previous = new Map<string, Run & { kind: 'still' }>();
-    for (const run of this.prepared?.runs ?? []) if (run.kind === 'still') previous.set(run.key, run);
-    const frame = JSON.stringify([scene.width, scene.height, scene.cornerRadius]);
+    const previous: StillRun[] = [];
+    for (const run of this.prepared?.runs ?? []) if (run.kind === 'still') previous.push(run);
+    const frame: Frame = { width: scene.width, height: scene.height, cornerRadius: scene.cornerRadius };
 
-    // The stretches of the scene, then the kept ones taken over, the canvases of the rest freed
-    // for the stretches to paint.
-    type Spec = { readonly kind: 'still'; readonly key: string; readonly shadow: Scene['shadow']; readonly nodes: SceneNode[] } | { readonly kind: 'animation'; readonly node: AnimationNode };
+    // The stretches of the scene: the still layers between animations, the shadow with the first.
+    type Spec = { readonly kind: 'still'; readonly shadow: Scene['shadow']; readonly nodes: SceneNode[] } | { readonly kind: 'animation'; readonly node: AnimationNode };
     const specs: Spec[] = [];
     let still: SceneNode[] = [];
     let first = true;
@@ -91,7 +101,7 @@ export class LiveScenePainter {
       const shadow = first ? scene.shadow : null;
       first = false;
       if (still.length === 0 && !shadow) return;
-      specs.push({ kind: 'still', key: `${frame}|${JSON.stringify(shadow)}|${JSON.stringify(still)}`, shadow, nodes: still });
+      specs.push({ kind: 'still', shadow, nodes: still });
       still = [];
     };
     for (const node of scene.layers) {
@@ -103,35 +113,39 @@ export class LiveScenePainter {
       specs.push({ kind: 'animation', node });
     }
     flush();
-    const wanted = new Set(specs.flatMap((spec) => (spec.kind === 'still' ? [spec.key] : [])));
-    for (const [key, run] of previous) {
-      if (wanted.has(key)) continue;
-      this.spare.push(run.surface);
-      previous.delete(key);
-    }
+
+    // The kept stretches taken over, the canvases of the rest freed for the stretches to paint.
+    const taken = specs.map((spec) => {
+      if (spec.kind !== 'still') return undefined;
+      const index = previous.findIndex((run) => sameStretch(run, frame, spec.shadow, spec.nodes));
+      return index < 0 ? undefined : previous.splice(index, 1)[0];
+    });
+    for (const unused of previous) this.spare.push(unused.surface);
 
     const textBoxes = new Map<TextNode, Rect>();
-    const runs = specs.map((spec): Run => {
+    const runs = specs.map((spec, index): Run => {
       if (spec.kind === 'animation') return spec;
-      let run = previous.get(spec.key);
-      if (run) {
-        previous.delete(spec.key);
-      } else {
+      const kept = taken[index];
+      if (!kept) {
         const surface = this.spare.pop() ?? this.createStill(Math.max(1, width), Math.max(1, height));
         surface.context.setTransform(1, 0, 0, 1, 0, 0);
         surface.context.clearRect(0, 0, width, height);
         const result = paintScene(surface.context, { ...scene, shadow: spec.shadow, layers: spec.nodes }, options);
-        run = { kind: 'still', key: spec.key, surface, area: stillArea(spec.nodes, result.textBoxes, options.pixelRatio, width, height), textBoxes: result.textBoxes };
+        for (const [node, box] of result.textBoxes) textBoxes.set(node, box);
+        return { kind: 'still', frame, shadow: spec.shadow, nodes: spec.nodes, surface, area: stillArea(spec.nodes, result.textBoxes, options.pixelRatio, width, height), textBoxes: result.textBoxes };
       }
-      // The nodes of a kept stretch are equal to, not the same as, the scene's own.
-      const texts = spec.nodes.filter((n): n is TextNode => n.kind === 'text');
-      [...run.textBoxes.values()].forEach((box, i) => {
-        const node = texts[i];
-        if (node) textBoxes.set(node, box);
+      // The nodes of a kept stretch may be equal to, not the same as, the scene's own: the
+      // stretch takes the scene's, so the next frame compares references.
+      const boxes = new Map<TextNode, Rect>();
+      const oldTexts = kept.nodes.filter((n): n is TextNode => n.kind === 'text');
+      const newTexts = spec.nodes.filter((n): n is TextNode => n.kind === 'text');
+      newTexts.forEach((node, i) => {
+        const box = oldTexts[i] && kept.textBoxes.get(oldTexts[i]);
+        if (box) boxes.set(node, box);
       });
-      return run;
+      for (const [node, box] of boxes) textBoxes.set(node, box);
+      return { ...kept, frame, shadow: spec.shadow, nodes: spec.nodes, textBoxes: boxes };
     });
-    for (const unused of previous.values()) this.spare.push(unused.surface);
     this.prepared = { ratio: options.pixelRatio, width, height, runs, textBoxes };
     return this.prepared;
   }
@@ -141,6 +155,23 @@ export class LiveScenePainter {
     this.prepared = null;
     if (this.spare.length > 4) this.spare.length = 4;
   }
+}
+
+/** A kept stretch shows these layers: the same objects, or equal ones. */
+function sameStretch(run: StillRun, frame: Frame, shadow: Scene['shadow'], nodes: readonly SceneNode[]): boolean {
+  if (run.nodes.length !== nodes.length || !samePlain(run.frame, frame) || !(run.shadow === shadow || samePlain(run.shadow, shadow))) return false;
+  return nodes.every((node, i) => run.nodes[i] === node || samePlain(run.nodes[i], node));
+}
+
+/** Equality of plain data (scene nodes: records, arrays, numbers, texts). */
+function samePlain(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return Number.isNaN(a) && Number.isNaN(b);
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((key) => Object.hasOwn(b, key) && samePlain((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
 }
 
 /** The whole device pixels the still layers can cover, within the canvas. */

@@ -47,16 +47,6 @@ const FONT_ENTRIES = 256;
 
 const caches = new Set<WeakRef<ResourceCache>>();
 
-/** A copy made from a decoded picture (a scaled copy the painter draws 1:1). */
-export interface DerivedImage {
-  readonly image: CanvasImageSource;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Copies kept beside one picture, the most recently used last. */
-const COPIES_PER_PICTURE = 4;
-
 /**
  * Pictures, animation movies and fonts by their reference, loaded once and kept until their file
  * changes. Lookups are synchronous: a painter asks for what it draws, gets it when it has
@@ -65,7 +55,6 @@ const COPIES_PER_PICTURE = 4;
  */
 export class ResourceCache {
   private readonly entries = new Map<string, Entry>();
-  private readonly copies = new Map<string, Map<string, DerivedImage>>();
   private readonly listeners = new Set<() => void>();
   private readonly maxImageBytes: number;
   private readonly retryMs: number;
@@ -109,41 +98,6 @@ export class ResourceCache {
   /** The decoded movie, or null while it loads or when it cannot be loaded. */
   movie(ref: ResourceRef): SvgaMovie | null {
     return this.peek({ kind: 'movie', ref }) as SvgaMovie | null;
-  }
-
-  /**
-   * A copy made from the decoded picture of `ref` by `make` (once per `key`), kept beside the
-   * picture and dropped with it; its pixels count toward the budget. Null while the picture
-   * is not there or when `make` gives nothing.
-   */
-  derived(ref: ResourceRef, key: string, make: (picture: PaintImage) => DerivedImage | null): DerivedImage | null {
-    const pictureKey = needKey({ kind: 'image', ref });
-    const entry = this.entries.get(pictureKey);
-    if (entry?.state !== 'ready' || entry.value === null) return null;
-    let kept = this.copies.get(pictureKey);
-    const known = kept?.get(key);
-    if (kept && known) {
-      kept.delete(key);
-      kept.set(key, known);
-      return known;
-    }
-    const made = make(entry.value as PaintImage);
-    if (!made) return null;
-    if (!kept) {
-      kept = new Map();
-      this.copies.set(pictureKey, kept);
-    }
-    if (kept.size >= COPIES_PER_PICTURE) {
-      const [oldest, copy] = kept.entries().next().value ?? [];
-      if (oldest !== undefined && copy) {
-        kept.delete(oldest);
-        this.imageBytes -= copyBytes(copy);
-      }
-    }
-    kept.set(key, made);
-    this.imageBytes += copyBytes(made);
-    this.evict(pictureKey);
-    return made;
   }
 
   state(need: ResourceNeed): ResourceState {
@@ -258,11 +212,6 @@ export class ResourceCache {
     const entry = this.entries.get(key);
     if (!entry) return false;
     this.entries.delete(key);
-    const kept = this.copies.get(key);
-    if (kept) {
-      for (const copy of kept.values()) this.imageBytes -= copyBytes(copy);
-      this.copies.delete(key);
-    }
     if (entry.state === 'ready' && entry.bytes > 0) {
       this.imageBytes -= entry.bytes;
       this.release(key.startsWith('movie|') ? 'movie' : 'image', entry.value);
@@ -304,10 +253,6 @@ export class ResourceCache {
       }
     }
   }
-}
-
-function copyBytes(copy: DerivedImage): number {
-  return Math.max(1, copy.width * copy.height * 4);
 }
 
 function imageBytes(image: PaintImage): number {

@@ -61,7 +61,7 @@ export function clickCatalogueItem(entry: CatalogueEntry | null | undefined): Ba
 }
 
 /** The cover address of an entry, or null when it cannot be formed (no login, unusable names). */
-function coverUrlOf(entry: CatalogueEntry): string | null {
+export function coverUrlOf(entry: CatalogueEntry): string | null {
   try {
     return IServiceX.of(AccountManager).appendCoverUrl(entry.img, entry.wid, entry.version);
   } catch {

@@ -1,5 +1,9 @@
 import { IndexListEntity } from '../../entity/index-list-entity';
 import { IndexApis } from '../../http/apis/index-apis';
+import type { ImageCache } from '../../manager/image-cache';
+import { ImageLoaderX } from '../../manager/image-loader-x';
+import { readField } from '../../util/read-field';
+import { coverUrlOf } from './catalogue-cell';
 import type { IndexListBanner } from '../../entity/index-list-entity';
 import { AliLog } from '../../manager/ali-log';
 import { AppWidgetManager } from '../../manager/app_widget_manager/app-widget-manager';
@@ -21,6 +25,29 @@ const TUTORIAL_CLICK_EVENT = 'tutorial_click';
 /** The performance mark set at the home tab's first frame. */
 export const HOME_FIRST_FRAME_MARK = 'zorvik-home-first-frame';
 
+/** The engine's picture cache, or null where no picture loader is registered (a bare test set-up). */
+function pictureCache(): ImageCache | null {
+  try {
+    return IServiceX.of(ImageLoaderX).cache;
+  } catch {
+    return null;
+  }
+}
+
+/** Starts loading the covers of every cell of a catalogue answer into the picture cache. */
+export function prefetchCovers(entity: IndexListEntity): void {
+  const cache = pictureCache();
+  if (cache === null) return;
+  for (const group of readField(() => entity.indexList, [])) {
+    for (const page of readField(() => group.page, [])) {
+      for (const entry of readField(() => page.list, [])) {
+        const url = entry === null ? null : coverUrlOf(entry);
+        if (url !== null) cache.load(url).catch(() => undefined);
+      }
+    }
+  }
+}
+
 /** The home tab: banners from the first catalogue answer, tutorial downloads, launch-intent routing. */
 export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
   static readonly key = 'IndexViewCtrl';
@@ -35,6 +62,7 @@ export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
   }
 
   override onBinding(): void {
+    pictureCache()?.prime().catch(() => undefined);
     this.loadCourseAssets().catch((error: unknown) => LogX.i(`tutorial videos not fetched: ${errorText(error)}`));
     if (this.model.bannerList.length === 0) {
       this.loadIndexData(0).catch((error: unknown) => LogX.i(`catalogue page 0 not loaded: ${errorText(error)}`));
@@ -66,6 +94,8 @@ export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
       empty.indexList = [];
       return empty;
     }
+    // The covers are asked for before the page is drawn, ahead of the font files its texts need.
+    prefetchCovers(entity);
     if (this.model.bannerList.length === 0) this.setBannerList(entity.banner);
     return entity;
   }

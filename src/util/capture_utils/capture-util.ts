@@ -1,5 +1,6 @@
 import { Real } from '../../kit/real';
 import { paintScene } from '../../kit/paint/painter';
+import type { PaintCache } from '../../kit/paint/paint-cache';
 import type { ResourceCache } from '../../kit/paint/resource-cache';
 import type { Scene } from '../../kit/paint/scene';
 import { sceneNeeds } from '../../kit/paint/scene-needs';
@@ -18,6 +19,8 @@ export type { CaptureFormat } from './capture-backend';
 export interface CaptureSettings {
   readonly backend: CaptureBackend;
   readonly resources: ResourceCache;
+  /** The drawings kept between paints; the engine's by default. */
+  readonly kept: PaintCache;
   /** Read afresh for every capture. */
   readonly pixelRatio: () => number;
   /** Waits `milliseconds`. */
@@ -40,6 +43,7 @@ const defaults = {
     return browserCaptureBackend;
   },
   resources: (): ResourceCache => WidgetResources.shared,
+  kept: (): PaintCache => WidgetResources.kept,
   pixelRatio: readDevicePixelRatio,
   wait: (milliseconds: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, milliseconds)),
 };
@@ -80,6 +84,7 @@ export class CaptureUtil {
     LogX.d(`ratio is : ${new Real(ratio).toString()}`);
     const backend = settings.backend ?? defaults.backend();
     const resources = settings.resources ?? defaults.resources();
+    const kept = settings.kept ?? defaults.kept();
     const wait = settings.wait ?? defaults.wait;
     const needs = sceneNeeds(view);
     await Promise.race([wait(delay), resources.settled(needs)]);
@@ -98,7 +103,7 @@ export class CaptureUtil {
     if (pixels.width === 0 || pixels.height === 0) return null;
     const canvas = backend.canvas(pixels.width, pixels.height);
     try {
-      paintScene(canvas.context, view, { pixelRatio: ratio, resources, createSurface: backend.surfaces });
+      paintScene(canvas.context, view, { pixelRatio: ratio, resources, cache: kept, createSurface: backend.surfaces });
       return await canvas.encode(format);
     } finally {
       canvas.release();

@@ -1,5 +1,6 @@
 import type { AppFiles } from '../../kit/files/app-files';
 import { watchedFiles } from '../../kit/files/watched-files';
+import { PaintCache } from '../../kit/paint/paint-cache';
 import type { ResourceCache } from '../../kit/paint/resource-cache';
 import { ResourceSync } from '../../kit/paint/resource-sync';
 import { createBrowserResourceCache } from '../../kit/paint/resource-cache-browser';
@@ -8,6 +9,7 @@ import { Environment } from '../../vantix/framework/environment';
 import { svgaMovieParser } from '../../widget/svga/svga-movie-parser';
 
 let shared: ResourceCache | null = null;
+let kept: PaintCache | null = null;
 let sync: ResourceSync | null = null;
 
 /**
@@ -30,6 +32,12 @@ export const WidgetResources = {
       loadFont: browserAppFonts().load,
     });
     return shared;
+  },
+
+  /** The drawings the engine's painters keep between paints (scaled pictures, slots, shadows, movie frames). */
+  get kept(): PaintCache {
+    kept ??= new PaintCache();
+    return kept;
   },
 
   /** Replaces the shared cache (tests, Node); null makes the next use build the browser one. */

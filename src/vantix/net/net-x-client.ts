@@ -39,7 +39,7 @@ const environmentFiles = (): AppFiles => Environment.current.files;
 /** The abstract transport. */
 export abstract class NetXRequester {
   abstract send(request: NetXAbsRequest): Promise<NetXResponse<string>>;
-  abstract download(request: NetXDownloadRequest, receiveTimeout: number, maxBytes?: number): Promise<NetXResponse<null>>;
+  abstract download(request: NetXDownloadRequest, receiveTimeout: number, maxBytes?: number, onBody?: (bytes: Uint8Array) => void): Promise<NetXResponse<null>>;
 }
 
 /**
@@ -109,12 +109,14 @@ export class NetXClient extends NetXRequester {
    * content-encoded answer is refused, since the decoder hides a cut in the encoded body, and so
    * is one that ends when the connection closes. The receive time-out restarts with every chunk;
    * an answer longer than `maxBytes` is refused as soon as that shows; an earlier file at the
-   * path is left as it was when the download fails.
+   * path is left as it was when the download fails. `onBody` hears the whole answer before it
+   * is written.
    */
   async download(
     request: NetXDownloadRequest,
     receiveTimeout: number,
     maxBytes: number = Number.POSITIVE_INFINITY,
+    onBody?: (bytes: Uint8Array) => void,
   ): Promise<NetXResponse<null>> {
     if (!(receiveTimeout > 0) || !Number.isFinite(receiveTimeout)) {
       throw new RangeError('the receive time-out must be a positive number of milliseconds');
@@ -184,7 +186,9 @@ export class NetXClient extends NetXRequester {
         throw transportFailure(`answer ended after ${received} of ${total} bytes`, 200);
       }
 
-      await files.writeBytes(target, concat(chunks, received));
+      const body = concat(chunks, received);
+      onBody?.(body);
+      await files.writeBytes(target, body);
       finished = true;
       log(`ok file url = ${request.logUrl}`);
       return new NetXResponse<null>(null, 200);

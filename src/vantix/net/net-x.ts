@@ -12,6 +12,8 @@ export interface NetXDownloadOptions {
   readonly receiveTimeout?: number;
   /** Most bytes the file may have; no cap by default. */
   readonly maxBytes?: number;
+  /** Told the whole answer as soon as it has arrived, before it is written. */
+  readonly onBody?: (bytes: Uint8Array) => void;
 }
 
 /** The message of a failure without data: a status outside 200–299, a transport failure, an unsupported method. */
@@ -45,7 +47,7 @@ export class NetX extends IServiceX {
     options: NetXDownloadOptions = {},
   ): Promise<void> {
     const client = new NetXClient(onReceiveProgress, this.transport);
-    const result = await settle(client.download(request, options.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT, options.maxBytes));
+    const result = await settle(client.download(request, options.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT, options.maxBytes, options.onBody));
     if (result instanceof NetXException) throw result;
     if (result.statusCode !== 200) throw statusFailure(result);
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { LiveScenePainter } from '../../../src/kit/paint/live-painter';
+import { PaintCache } from '../../../src/kit/paint/paint-cache';
 import { paintScene } from '../../../src/kit/paint/painter';
 import type { ResourceCache } from '../../../src/kit/paint/resource-cache';
 import type { Scene } from '../../../src/kit/paint/scene';
@@ -22,11 +23,12 @@ function sizeOf(scene: Scene): { width: number; height: number } {
   return { width: Math.ceil(Math.round(scene.width) * RATIO), height: Math.ceil(Math.round(scene.height) * RATIO) };
 }
 
-function capture(scene: Scene, cache: ResourceCache, direct: boolean): Uint8ClampedArray {
+/** A capture's drawing: direct without a paint cache, else fresh or from kept drawings. */
+function capture(scene: Scene, cache: ResourceCache, kept: PaintCache | null): Uint8ClampedArray {
   const { width, height } = sizeOf(scene);
   const lent = browserCaptureBackend.canvas(width, height);
   try {
-    paintScene(lent.context, scene, { pixelRatio: RATIO, resources: cache, direct });
+    paintScene(lent.context, scene, { pixelRatio: RATIO, resources: cache, ...(kept ? { cache: kept } : { direct: true }) });
     return lent.context.getImageData(0, 0, width, height).data;
   } finally {
     lent.release();
@@ -34,7 +36,7 @@ function capture(scene: Scene, cache: ResourceCache, direct: boolean): Uint8Clam
 }
 
 describe('kept copies in Chromium', () => {
-  it('paint every sample template as the direct drawing does, within rounding, in captures and the live view', async () => {
+  it('paint every sample template fresh and from kept drawings as the direct drawing does, within rounding, in captures and the live view', async () => {
     const count = await commands.sampleWidgetCount();
     expect(count).toBeGreaterThan(10);
     const failures: string[] = [];
@@ -44,9 +46,11 @@ describe('kept copies in Chromium', () => {
       const { scene } = sample.widget;
       const cache = cacheOf(sample.widget.files);
       await cache.settled(sceneNeeds(scene));
-      const reference = capture(scene, cache, true);
-      const kept = capture(scene, cache, false);
-      const again = capture(scene, cache, false);
+      const reference = capture(scene, cache, null);
+      const paintCache = new PaintCache();
+      const fresh = capture(scene, cache, paintCache);
+      const kept = capture(scene, cache, paintCache);
+      const again = capture(scene, cache, paintCache);
 
       const { width, height } = sizeOf(scene);
       const canvas = document.createElement('canvas');
@@ -55,18 +59,18 @@ describe('kept copies in Chromium', () => {
       const ctx = canvas.getContext('2d', { willReadFrequently: true });
       if (!ctx) throw new Error('no 2d context');
       const live = new LiveScenePainter();
-      live.paint(ctx, scene, width, height, { pixelRatio: RATIO, resources: cache, movieFrame: () => 0 });
-      live.paint(ctx, scene, width, height, { pixelRatio: RATIO, resources: cache, movieFrame: () => 0 });
+      live.paint(ctx, scene, width, height, { pixelRatio: RATIO, resources: cache, cache: paintCache, movieFrame: () => 0 });
+      live.paint(ctx, scene, width, height, { pixelRatio: RATIO, resources: cache, cache: paintCache, movieFrame: () => 0 });
       const shown = ctx.getImageData(0, 0, width, height).data;
 
-      for (const [what, a, b] of [['capture', reference, kept], ['live view', reference, shown]] as const) {
+      for (const [what, a, b] of [['capture', reference, fresh], ['live view', reference, shown]] as const) {
         const difference = pictureDifference(a, b);
         if (!difference.within) failures.push(`${sample.name} ${what}: ${JSON.stringify(difference)}`);
       }
-      if (pictureDifference(kept, again).differing !== 0) failures.push(`${sample.name}: a second capture differs from the first`);
+      if (pictureDifference(fresh, kept).differing !== 0 || pictureDifference(kept, again).differing !== 0) failures.push(`${sample.name}: a later capture differs from the first`);
       cache.clear();
     }
     expect(failures).toEqual([]);
-    // Every sample is drawn three ways at ratio 3; its pictures are made in Node first.
+    // Every sample is drawn four ways at ratio 3; its pictures are made in Node first.
   }, 120_000);
 });

@@ -89,6 +89,26 @@ describe('live painter', () => {
     expect(resources.pictures).toBe(3);
   });
 
+  it('takes a kept stretch on a new movie frame by reference, without reading its layers past their kind', () => {
+    let reads = 0;
+    const watched = new Proxy(text('下面', 60), {
+      get(target, key, receiver) {
+        if (key !== 'kind') reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    const live = new LiveScenePainter();
+    const { ctx } = canvasOf();
+    let frame = 0;
+    const options = { pixelRatio: 2, resources: counted(), movieFrame: () => frame };
+    const scene = sceneOf([backdrop, watched, animation]);
+    live.paint(ctx, scene, 200, 160, options);
+    expect(reads).toBeGreaterThan(0);
+    reads = 0;
+    for (frame = 1; frame < 4; frame += 1) live.paint(ctx, scene, 200, 160, options);
+    expect(reads).toBe(0);
+  });
+
   it('gives the pixels of a whole repaint exactly when the animation is the top layer', () => {
     const resources = counted();
     const scene = sceneOf([backdrop, text('绿码', 30), animation]);

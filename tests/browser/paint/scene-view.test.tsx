@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { GestureEvent } from '../../../src/event/gesture-event';
+import { PaintCache } from '../../../src/kit/paint/paint-cache';
 import { ResourceCache } from '../../../src/kit/paint/resource-cache';
 import { decodeBrowserImage } from '../../../src/kit/paint/resource-cache-browser';
 import type { PhotoSlotNode, ResourceRef, Scene, SceneNode, TextNode } from '../../../src/kit/paint/scene';
@@ -121,22 +122,35 @@ describe('live view and capture', () => {
     await cache.settled(sceneNeeds(sample));
   });
 
-  it.each([2, 2.75])('paint the same pixels at ratio %s', async (ratio) => {
+  it.each([2, 2.75])('paint the same pixels at ratio %s, drawn fresh and from kept drawings', async (ratio) => {
+    // The view and the capture each start with nothing kept, as after a new photo or a save.
+    const viewKept = new PaintCache();
     let view: SceneViewHandle | null = null;
-    await render(<SceneView scene={sample} resources={cache} pixelRatio={ratio} now={() => 0} ref={(handle) => void (view = handle)} />);
+    await render(<SceneView scene={sample} resources={cache} kept={viewKept} pixelRatio={ratio} now={() => 0} ref={(handle) => void (view = handle)} />);
     const canvas = (view as SceneViewHandle | null)?.canvas;
     if (!canvas) throw new Error('no canvas');
-    const live = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    const shown = (): Uint8ClampedArray | undefined => canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    const captureKept = new PaintCache();
+    const captureSettings: Partial<CaptureSettings> = { resources: cache, kept: captureKept, pixelRatio: () => ratio, wait: () => Promise.resolve() };
+    const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(sample, 'rawRgba', { width: sample.width, height: sample.height }, 0, captureSettings);
+    const differing = (a: ArrayLike<number> | undefined, b: ArrayLike<number> | null | undefined): number => {
+      expect(b?.length).toBe(a?.length);
+      let count = 0;
+      for (let i = 0; i < (a?.length ?? 0); i += 1) if (a?.[i] !== b?.[i]) count += 1;
+      return count;
+    };
 
-    const captureSettings: Partial<CaptureSettings> = { resources: cache, pixelRatio: () => ratio, wait: () => Promise.resolve() };
-    const captured = await CaptureUtil.exportWidgetFrame(sample, 'rawRgba', { width: sample.width, height: sample.height }, 0, captureSettings);
+    const freshLive = shown();
+    const freshCapture = await capture();
     expect([canvas.width, canvas.height]).toEqual([Math.ceil(150 * ratio), Math.ceil(157 * ratio)]);
-    expect(captured?.length).toBe(live?.length);
-    let differing = 0;
-    for (let i = 0; i < (live?.length ?? 0); i += 1) if (live?.[i] !== captured?.[i]) differing += 1;
-    expect(differing).toBe(0);
+    expect(differing(freshLive, freshCapture)).toBe(0);
     // Not a blank match: the backdrop, the slots and the text are there.
-    expect(new Set(live).size).toBeGreaterThan(50);
+    expect(new Set(freshLive).size).toBeGreaterThan(50);
+
+    // Drawn again from what the first paints kept.
+    (view as SceneViewHandle | null)?.repaint();
+    expect(viewKept.size).toBeGreaterThan(0);
+    expect(differing(shown(), await capture())).toBe(0);
   });
 });
 

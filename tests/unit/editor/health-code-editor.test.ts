@@ -3,6 +3,7 @@ import type { HealthLinkEntity } from '../../../src/entity/health-link-entity';
 import { NewWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
 import type { HealthCodeEntity } from '../../../src/ui/edit/appwidget/entity/health-code-entity';
 import { TimeEntity } from '../../../src/ui/edit/appwidget/entity/time-entity';
+import { SingleColorBgEditPanel } from '../../../src/ui/edit/appwidget/renderer/panel/single-color-bg-edit-panel';
 import { PanelType } from '../../../src/ui/edit/base/base-controller';
 import {
   configIndexAt,
@@ -184,6 +185,21 @@ describe('health-code editor', () => {
     const mine = controller.recommendWidgets.filter((w) => w.wid === 'hc-chenxi');
     expect(mine.map((w) => [w.bgSrc, w.font])).toEqual([['#CC6AFF', 'Muyao-Softbrush']]);
     expect(controller.currentRecordTime.peek()).toBe('11/12 06:43');
+  });
+
+  it('a colour from the strip rebuilds the shown preview and the strip at once, the other pages after, not the whole page', async () => {
+    const widget = NewWidget(1, '晨曦健康码', '中', 'health', 'hc-chenxi') as HealthCodeEntity;
+    const { controller, model } = await openEditor(widget);
+    const notifies = model.notifyCount.peek();
+    const shown = controller.previewUpdate.peek();
+    const others = controller.neighbourUpdate.peek();
+    void controller.changeBackground(10, PanelType.single);
+    void controller.changeBackground(11, PanelType.single);
+    expect([controller.widgetEntity.bgSrc, controller.singleBgIndex, controller.previewUpdate.peek() - shown]).toEqual([SingleColorBgEditPanel.bgList[11]?.bgSrc, 11, 2]);
+    expect(controller.neighbourUpdate.peek()).toBe(others);
+    // Both choices are followed by one later rebuild of the other pages.
+    await expect.poll(() => controller.neighbourUpdate.peek()).toBe(others + 1);
+    expect(model.notifyCount.peek()).toBe(notifies);
   });
 
   it('choosing a region or a code app changes that field only and sends no request', async () => {

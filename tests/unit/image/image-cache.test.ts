@@ -32,7 +32,7 @@ describe('ImageCache', () => {
     expect(download).toHaveBeenCalledTimes(1);
     const name = await cacheName(URL_A);
     expect(name).toMatch(/^[0-9a-f]{64}$/);
-    expect(download.mock.calls[0]).toEqual([URL_A, `/files/imageCache/${name}`]);
+    expect(download.mock.calls[0]?.slice(0, 2)).toEqual([URL_A, `/files/imageCache/${name}`]);
     expect(await files.isFile(`/files/imageCache/${name}`)).toBe(true);
   });
 
@@ -42,6 +42,46 @@ describe('ImageCache', () => {
     const second = cacheOver(first.files);
     await second.cache.load(URL_A);
     expect(second.download).not.toHaveBeenCalled();
+  });
+
+  it('gives the answer as soon as it is whole, while the file is still being written', async () => {
+    const files = createMemoryFiles();
+    let write: () => void = () => undefined;
+    const download = vi.fn(async (_url: string, path: string, onBody: (bytes: Uint8Array) => void) => {
+      onBody(PNG);
+      await new Promise<void>((resolve) => (write = resolve));
+      await files.writeBytes(path, PNG);
+    });
+    const cache = new ImageCache({ files: () => files, folder: () => '/files/imageCache', download });
+    const blob = await cache.load(URL_A);
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(PNG);
+    const path = await cache.pathOf(URL_A);
+    expect(await files.isFile(path)).toBe(false);
+    write();
+    await expect.poll(() => files.isFile(path)).toBe(true);
+  });
+
+  it('after listing its folder once, downloads what the folder lacks without asking the disk for each picture', async () => {
+    const first = cacheOver();
+    await first.cache.load(URL_A);
+    const second = cacheOver(first.files);
+    const isFile = vi.spyOn(first.files, 'isFile');
+    await second.cache.prime();
+    await second.cache.load(URL_A);
+    await second.cache.load('https://oss.example/banner/b.png');
+    expect(second.download.mock.calls.map((call) => call[0])).toEqual(['https://oss.example/banner/b.png']);
+    expect(isFile).not.toHaveBeenCalled();
+    // A picture removed after the listing (by the other engine) is downloaded again.
+    const third = cacheOver(first.files);
+    await third.cache.prime();
+    await first.files.deleteFile(await first.cache.pathOf(URL_A));
+    expect(new Uint8Array(await (await third.cache.load(URL_A)).arrayBuffer())).toEqual(PNG);
+    expect(third.download).toHaveBeenCalledTimes(1);
+    // A folder that is not there yet holds nothing.
+    const fresh = cacheOver();
+    await fresh.cache.prime();
+    await fresh.cache.load(URL_A);
+    expect(fresh.download).toHaveBeenCalledTimes(1);
   });
 
   it('concurrent loads of one address share one download', async () => {

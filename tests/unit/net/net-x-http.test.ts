@@ -267,9 +267,11 @@ describe('NetX.send', () => {
 describe('NetX.download', () => {
   const target = '/files/Download/t1/pkg.zip';
 
-  it('writes the whole file and reports progress', async () => {
+  it('writes the whole file, reports progress and tells the whole answer', async () => {
     const progress: [number, number][] = [];
-    await net.download(new DownloadRequest(`${base}/oss/file`, target), (r, t) => progress.push([r, t]));
+    const told: Uint8Array[] = [];
+    await net.download(new DownloadRequest(`${base}/oss/file`, target), (r, t) => progress.push([r, t]), { onBody: (bytes) => told.push(bytes) });
+    expect(told).toEqual([FILE]);
     expect(await files.readBytes(target)).toEqual(FILE);
     expect(progress.at(-1)).toEqual([FILE.length, FILE.length]);
     expect(await rawNames('files/Download/t1')).toEqual(['pkg.zip']);

@@ -156,33 +156,6 @@ describe('resource cache', () => {
     expect(loaders.releaseImage).toHaveBeenCalledWith({ width: 150, height: 1 });
   });
 
-  it('keeps copies made from a picture until the picture is dropped, counting them toward the budget', async () => {
-    const { loaders, answer } = controlled();
-    const cache = new ResourceCache(loaders, { maxImageBytes: 1000 });
-    void cache.request(image(A));
-    await answer(A.path, new Uint8Array([100]));
-    const make = vi.fn(() => ({ image: {} as CanvasImageSource, width: 100, height: 1 }));
-    const copy = cache.derived(A, 'x2', make);
-    expect(cache.derived(A, 'x2', make)).toBe(copy);
-    expect(make).toHaveBeenCalledTimes(1);
-    expect(cache.derived(file('/absent.png'), 'x2', make)).toBeNull();
-
-    // The picture and its copy take 800 of 1000 bytes: a second picture drops both.
-    const B = file('/files/b.png');
-    void cache.request(image(B));
-    await answer(B.path, new Uint8Array([100, 1]));
-    expect(cache.state(image(A))).toBe('absent');
-
-    void cache.request(image(A));
-    await answer(A.path, new Uint8Array([100]));
-    cache.derived(A, 'x2', make);
-    ResourceCache.fileChanged(A.path);
-    void cache.request(image(A));
-    await answer(A.path, new Uint8Array([100]));
-    cache.derived(A, 'x2', make);
-    expect(make).toHaveBeenCalledTimes(3);
-  });
-
   it('fails movies without a decoder and keeps movies apart from pictures of the same path', async () => {
     const movieRef = file('/vap/x/video.svga');
     const { loaders, answer } = controlled();

@@ -428,10 +428,15 @@ export abstract class BaseController<E extends BaseWidgetEntity = BaseWidgetEnti
       r.bgSrc = widget.bgSrc;
     });
     if (item.bgType !== BackgroundType.gallery || skipGallery) {
-      this.Notify();
+      this.backgroundChanged();
       return;
     }
     return this.pickGalleryPicture();
+  }
+
+  /** Shows a background chosen on a strip: by default the whole page rebuilds. */
+  protected backgroundChanged(): void {
+    this.Notify();
   }
 
   /** Opens the host gallery (mobile kinds) or the file picker; the answer goes to `_changeGalleryBg`. */

@@ -61,6 +61,14 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
   readonly currentRecordTime = new Observable('');
   readonly currentValidTime = new Observable(DEFAULT_VALID_TIME);
   swiperIndex = 0;
+  /**
+   * Bumped by a background chosen on a strip: only the shown preview and the background strip
+   * show it, so they rebuild alone instead of the whole page (`Notify`).
+   */
+  readonly previewUpdate = new Observable(0);
+  /** Bumped after the frame that shows `previewUpdate`: the swiper's other pages follow the choice. */
+  readonly neighbourUpdate = new Observable(0);
+  private neighboursDue = false;
   configIndexAll = 0;
   readonly timeEditor: TimeEditor;
   private readonly now: Clock;
@@ -260,6 +268,19 @@ export class HealthCodeEditViewCtrl extends BaseController<HealthCodeEntity, Hea
    * there (loaded now when the background load has not reached it); the animations of the pages
    * now on screen are loaded.
    */
+  protected override backgroundChanged(): void {
+    this.previewUpdate.value = this.previewUpdate.peek() + 1;
+    if (this.neighboursDue) return;
+    this.neighboursDue = true;
+    // After the next display frame, which shows the edited preview first.
+    const later = (): void => {
+      this.neighboursDue = false;
+      this.neighbourUpdate.value = this.neighbourUpdate.peek() + 1;
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
+    else setTimeout(later, 0);
+  }
+
   selectRecommendation(index: number): void {
     const recommendation = this.recommendWidgets[index];
     this.swiperIndex = index;

@@ -3,6 +3,7 @@ import { IServiceX } from '../../../vantix/framework/i-service-x';
 import { LogX } from '../../../vantix/logger/log-x';
 import type { BuildContext } from '../../../vantix/mvc/build-context';
 import type { RouteArgs } from '../../../vantix/mvc/model-x';
+import { Obx } from '../../../vantix/mvc/obx';
 import { lazyController } from '../../../vantix/mvc/view-x';
 import type { TypeOf } from '../../../vantix/framework/type-key';
 import { defineEnum, type EnumValue } from '../../../vantix/utils/enum';
@@ -65,15 +66,21 @@ export class HealthCodeEditView extends BaseView<HealthCodeEditViewCtrl> {
     const count = model.healthCodeRecommend.length;
     const width = sdW(750);
     const height = c.constrainedBoxHeight;
-    const page = (i: number): ReactNode => {
-      const current = i === c.swiperIndex;
-      const widget = current ? c.widgetEntity : c.recommendWidgets[i];
-      if (widget === undefined) return null;
-      const template = current ? c.templateEntity : (c.recommendTemplates[i] ?? null);
-      const indexInTheme = (current ? widget.indexInTheme : c.recommendWidgets[i]?.indexInTheme) ?? 0;
-      const scene = previewScene(c, c.currentTabIndex, indexInTheme, widget, template, false);
-      return <WidgetPreview scene={scene} {...(current ? { testId: 'widget-preview' } : {})} />;
-    };
+    // A strip choice rebuilds the shown page at once and the others a task later.
+    const page = (i: number): ReactNode => (
+      <Obx>
+        {() => {
+          const current = i === c.swiperIndex;
+          void (current ? c.previewUpdate.value : c.neighbourUpdate.value);
+          const widget = current ? c.widgetEntity : c.recommendWidgets[i];
+          if (widget === undefined) return null;
+          const template = current ? c.templateEntity : (c.recommendTemplates[i] ?? null);
+          const indexInTheme = (current ? widget.indexInTheme : c.recommendWidgets[i]?.indexInTheme) ?? 0;
+          const scene = previewScene(c, c.currentTabIndex, indexInTheme, widget, template, false);
+          return <WidgetPreview scene={scene} {...(current ? { testId: 'widget-preview' } : {})} />;
+        }}
+      </Obx>
+    );
     return (
       <div style={{ marginTop: sdH(25), marginBottom: sdH(60), display: 'flex', justifyContent: 'center', width: '100%' }}>
         <div ref={(element) => void (c.previewKey.current = element)} style={{ maxWidth: width, maxHeight: height }}>
@@ -188,7 +195,12 @@ export class HealthCodeEditView extends BaseView<HealthCodeEditViewCtrl> {
     return (
       <section data-section="background">
         {this.subTitleText('背景')}
-        {SingleColorBgEditPanel.createSingleBGColorsPanel(c.singleBgIndex, (i) => void c.photoPick.run(() => c.changeBackground(i, PanelType.single)))}
+        <Obx>
+          {() => {
+            void c.previewUpdate.value;
+            return SingleColorBgEditPanel.createSingleBGColorsPanel(c.singleBgIndex, (i) => void c.photoPick.run(() => c.changeBackground(i, PanelType.single)));
+          }}
+        </Obx>
       </section>
     );
   }

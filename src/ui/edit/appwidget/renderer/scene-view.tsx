@@ -3,6 +3,7 @@ import { GestureEvent } from '../../../../event/gesture-event';
 import type { Rect } from '../../../../kit/paint/geometry';
 import { hitTestScene, type SceneHit } from '../../../../kit/paint/hit-test';
 import { LiveScenePainter } from '../../../../kit/paint/live-painter';
+import type { PaintCache } from '../../../../kit/paint/paint-cache';
 import type { ResourceCache } from '../../../../kit/paint/resource-cache';
 import type { AnimationNode, Scene, TextNode } from '../../../../kit/paint/scene';
 import { refKey, sceneNeeds } from '../../../../kit/paint/scene-needs';
@@ -21,6 +22,8 @@ export interface SceneViewProps {
   readonly scene: Scene;
   /** The engine's shared cache by default. */
   readonly resources?: ResourceCache;
+  /** The drawings kept between paints; the engine's by default. */
+  readonly kept?: PaintCache;
   /** Device pixels per unit; the page's device pixel ratio by default. */
   readonly pixelRatio?: number;
   /** Any change repaints. */
@@ -74,6 +77,7 @@ export function SceneView(props: SceneViewProps) {
   const boxWidth = props.size?.width ?? scene.width;
   const boxHeight = props.size?.height ?? scene.height;
   const resources = props.resources ?? WidgetResources.shared;
+  const kept = props.kept ?? WidgetResources.kept;
   const ratio = props.pixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
   const now = props.now ?? defaultNow;
   const onSlotRelease = props.onSlotRelease ?? sendEvent;
@@ -118,7 +122,7 @@ export function SceneView(props: SceneViewProps) {
     const result = live.current.paint(ctx, scene, width, height, {
       pixelRatio: ratio,
       resources,
-      ...(direct ? { direct } : {}),
+      ...(direct ? { direct } : { cache: kept }),
       movieFrame: (node, movie) => {
         const frame = frameOf(node, movie);
         frames.push(frame);
@@ -128,7 +132,7 @@ export function SceneView(props: SceneViewProps) {
     textBoxes.current = result.textBoxes;
     shownFrames.current = frames.join(',');
     registerProbe(canvas, (full) => drawScene(true, full));
-  }, [scene, ratio, resources, frameOf, boxWidth, boxHeight]);
+  }, [scene, ratio, resources, kept, frameOf, boxWidth, boxHeight]);
 
   const paint = useCallback(() => draw(true), [draw]);
 
