@@ -10,19 +10,11 @@ import { Environment } from '../../src/vantix/framework/environment';
 import { IServiceX } from '../../src/vantix/framework/i-service-x';
 import { HostEndpoint } from '../../src/kit/host/host-endpoint';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
+import { solidPng } from '../support/phone-actions';
 
 const URL_A = 'https://oss.example/cover/a.png';
 
-/** A real PNG of the given size, drawn in the page. */
-async function pngBytes(width: number, height: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2d context');
-  context.fillStyle = '#FB7299';
-  context.fillRect(0, 0, width, height);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
-}
+const pngBytes = (width: number, height: number): Promise<Uint8Array> => solidPng(width, height, '#FB7299');
 
 /** A cache over memory files whose downloads wait until the test lets them finish. */
 function controlledCache() {

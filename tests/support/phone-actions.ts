@@ -1,7 +1,9 @@
 // The browser suite's pauses, fresh taps and pictures, one set for every harness.
 
 import { page, server, type Locator } from 'vitest/browser';
+import { IServiceX } from '../../src/vantix/framework/i-service-x';
 import { TapDebounce } from '../../src/vantix/widget/valid-hit';
+import { UIX } from '../../src/widget/uix';
 import { screenshot } from './screenshots';
 
 /** Lets `ms` of real time pass: for motion that has no state to wait on (a fling, a fade, a drag's steps). */
@@ -26,4 +28,26 @@ export type Shoot = (target: Element | Locator, name: string) => Promise<void>;
  */
 export function shooter(folder: string): Shoot {
   return (target, name) => screenshot(target, `${server.config.root}/test-results/${folder}/${name}.png`);
+}
+
+/** Every toast text the app shows from now on. */
+export function watchToasts(): string[] {
+  const texts: string[] = [];
+  const uix = IServiceX.of(UIX);
+  const show = uix.showToast.bind(uix);
+  uix.showToast = (text: string) => {
+    texts.push(text);
+    show(text);
+  };
+  return texts;
+}
+
+/** A real, decodable PNG of one colour, drawn in the page. */
+export async function solidPng(width: number, height: number, colour: string): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d context');
+  context.fillStyle = colour;
+  context.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }

@@ -16,6 +16,7 @@ import { settle } from '../../support/fake-engine';
 import { savedWidgetJson } from '../../shared/saved-widget';
 import { PHONE } from '../widget/harness';
 import { find, pageNames, pause, shoot, showApp, startAccountEngine, stopAccountEngine, tap, toastText, type AccountEngine } from './account-app';
+import { solidPng } from '../../support/phone-actions';
 
 const FW = PHONE.width / 750;
 
@@ -24,13 +25,7 @@ let placed: number[];
 let widgetCalls: MethodCall[];
 let refuseSave: boolean;
 
-async function coverPng(colour: string): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(96, 96);
-  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  ctx.fillStyle = colour;
-  ctx.fillRect(0, 0, 96, 96);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const coverPng = (colour: string): Promise<Uint8Array> => solidPng(96, 96, colour);
 
 /** Saves a widget with a cover, as an editor does. */
 async function save(uniqueId: number, size: string, type = 'health', name = `组件${uniqueId}`): Promise<BaseWidgetEntity> {

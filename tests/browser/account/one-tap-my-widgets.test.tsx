@@ -8,40 +8,24 @@ import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-wi
 import { WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
 import { ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
-import { UIX } from '../../../src/widget/uix';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { settle } from '../../support/fake-engine';
 import { savedHealthJson } from '../../shared/saved-widget';
 import { find, showApp, startAccountEngine, stopAccountEngine, tap, type AccountEngine } from './account-app';
+import { solidPng, watchToasts } from '../../support/phone-actions';
 
 let test: AccountEngine;
 let widgetCalls: MethodCall[];
 let hostAnswer: Promise<void>;
 let answerHost: () => void;
 
-async function coverPng(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(8, 8);
-  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  ctx.fillStyle = '#FB7299';
-  ctx.fillRect(0, 0, 8, 8);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const coverPng = (): Promise<Uint8Array> => solidPng(8, 8, '#FB7299');
 
 async function saveWidget(uniqueId: number): Promise<void> {
   const widget = ParseWidget(savedHealthJson(uniqueId, { name: `组件${uniqueId}`, size: '小', width: 160, height: 160, sdSize: 160 }));
   await IServiceX.of(AppWidgetManager).saveToLocalFile(widget, await coverPng());
 }
 
-function watchToasts(): string[] {
-  const texts: string[] = [];
-  const uix = IServiceX.of(UIX);
-  const show = uix.showToast.bind(uix);
-  uix.showToast = (text: string) => {
-    texts.push(text);
-    show(text);
-  };
-  return texts;
-}
 
 beforeEach(async () => {
   test = await startAccountEngine({ user: { visitor: 0 } });

@@ -14,9 +14,9 @@ import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
-import { UIX } from '../../../src/widget/uix';
 import { settle } from '../../support/fake-engine';
 import { startScreenApp, stopScreenApp, usageEvents, type ScreenApp } from '../screens/screen-app';
+import { solidPng, watchToasts } from '../../support/phone-actions';
 
 const SEED = '/sim/cloud/data/seed';
 const TEMPLATES = ['hc-chenxi', 'pw-xindong'];
@@ -43,15 +43,7 @@ async function seedBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await answer.arrayBuffer());
 }
 
-/** A real, decodable picture. */
-async function pngBytes(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(40, 40);
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('no 2D context');
-  context.fillStyle = '#FB7299';
-  context.fillRect(0, 0, 40, 40);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const pngBytes = (): Promise<Uint8Array> => solidPng(40, 40, '#FB7299');
 
 /**
  * The app at "/main" after the first run, with the seed packages downloaded, a picture in the
@@ -98,16 +90,6 @@ const hostCalls = (operation: string): number => app.engine.operations().filter(
 const saveCalls = (): number => widgetCalls.filter((method) => method === 'saveTemplate').length;
 const widgetAddEvents = (): number => usageEvents(app.backend).filter(([e]) => e === 'widget_add').length;
 
-function watchToasts(): string[] {
-  const texts: string[] = [];
-  const uix = IServiceX.of(UIX);
-  const show = uix.showToast.bind(uix);
-  uix.showToast = (text: string) => {
-    texts.push(text);
-    show(text);
-  };
-  return texts;
-}
 
 /** Answers every "launchGallery" asked so far with the picked picture. */
 async function answerGallery(): Promise<void> {

@@ -19,6 +19,7 @@ import { ScreenDesigner, sdW } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { screenshot } from '../../support/screenshots';
 import { startEngine, stopEngine } from '../widget/uix-app';
+import { solidPng } from '../../support/phone-actions';
 
 // The photo-wall editor in the app's page stack: opened from my widgets (a saved widget,
 // "hideTabBar"), from the catalogue (a new widget with its size tabs) and at first use. The
@@ -54,15 +55,7 @@ async function bytesOf(path: string): Promise<Uint8Array> {
   return new Uint8Array(await answer.arrayBuffer());
 }
 
-/** A 40 × 30 PNG of one colour. */
-async function photoBytes(colour: string): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(40, 30);
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('no 2d context');
-  context.fillStyle = colour;
-  context.fillRect(0, 0, 40, 30);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const photoBytes = (colour: string): Promise<Uint8Array> => solidPng(40, 30, colour);
 
 /** A saved middle pw-jiaopian wall (theme 1, three slots) with a photo of the user's in every slot. */
 async function savedWall(): Promise<PhotoWallEntity> {

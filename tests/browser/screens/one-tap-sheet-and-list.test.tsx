@@ -6,11 +6,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
-import { UIX } from '../../../src/widget/uix';
 import { showShareSheet } from '../../../src/widget/view-util';
 import { settle } from '../../support/fake-engine';
 import { drag } from '../../support/pointer';
 import { startScreenApp, stopScreenApp, usageEvents, type ScreenApp } from './screen-app';
+import { watchToasts } from '../../support/phone-actions';
 
 let app: ScreenApp;
 
@@ -29,16 +29,6 @@ async function find(selector: string): Promise<HTMLElement> {
   return app.element.querySelector<HTMLElement>(selector) as HTMLElement;
 }
 
-function watchToasts(): string[] {
-  const texts: string[] = [];
-  const uix = IServiceX.of(UIX);
-  const show = uix.showToast.bind(uix);
-  uix.showToast = (text: string) => {
-    texts.push(text);
-    show(text);
-  };
-  return texts;
-}
 
 const hostCalls = (operation: string): number => app.engine.operations().filter((name) => name === operation).length;
 const shareEvents = (): string[] => usageEvents(app.backend).filter(([e]) => e === 'share').map(([, ev]) => ev);

@@ -11,6 +11,7 @@ import { settle } from '../../support/fake-engine';
 import type { FakeBackend } from '../../support/service-engine';
 import { loginEnvelope } from '../account/account-app';
 import { A_USER, open, pageNames, startSettingsApp, stopSettingsApp, tapOn, watchToasts, type SettingsApp } from './settings-app';
+import { solidPng } from '../../support/phone-actions';
 
 let app: SettingsApp;
 
@@ -65,15 +66,7 @@ async function tick(): Promise<void> {
   await tapOn(await onTopPage('[data-testid="agree-tick"]'));
 }
 
-/** A real, decodable picture. */
-async function pngBytes(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(4, 4);
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('no 2D context');
-  context.fillStyle = '#336699';
-  context.fillRect(0, 0, 4, 4);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const pngBytes = (): Promise<Uint8Array> => solidPng(4, 4, '#336699');
 
 const PICKED = '/files/Pictures/gallery/pick-2-0123abcd.png';
 const TRACK = '/cloud/log/logstores/zorvik_app/track';

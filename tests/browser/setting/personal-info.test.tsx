@@ -6,6 +6,7 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { settle } from '../../support/fake-engine';
 import { FakeBackend } from '../../support/service-engine';
 import { A_GUEST, A_USER, onTop, open, pageNames, startSettingsApp, stopSettingsApp, tapOn, watchEvents, watchToasts, type SettingsApp } from './settings-app';
+import { solidPng } from '../../support/phone-actions';
 
 let app: SettingsApp;
 
@@ -22,13 +23,7 @@ const PICKED = '/files/Pictures/gallery/pick-1-abcdef12.png';
 /** A PNG signature followed by nothing of a picture. */
 const SIGNATURE_ONLY = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-async function pngBytes(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(4, 4);
-  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  context.fillStyle = '#336699';
-  context.fillRect(0, 0, 4, 4);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-}
+const pngBytes = (): Promise<Uint8Array> => solidPng(4, 4, '#336699');
 
 let PNG: Uint8Array;
 

@@ -1,3 +1,4 @@
+export { watchToasts } from '../../support/phone-actions';
 import type { RenderResult } from 'vitest-browser-react';
 import { render } from 'vitest-browser-react';
 import { buildAppObject } from '../../../src/app/app-object';
@@ -16,7 +17,6 @@ import { Navigator } from '../../../src/vantix/route/navigator';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
-import { UIX } from '../../../src/widget/uix';
 import { FakeEngine, settle } from '../../support/fake-engine';
 import { FakeBackend, TEST_SET } from '../../support/service-engine';
 
@@ -98,17 +98,6 @@ export function onTop(selector: string): HTMLElement | null {
 
 export const pageNames = (navigator: Navigator): string[] => navigator.state.pages.map((page) => page.name);
 
-/** Every toast text shown from now on. */
-export function watchToasts(): string[] {
-  const texts: string[] = [];
-  const uix = IServiceX.of(UIX);
-  const show = uix.showToast.bind(uix);
-  uix.showToast = (text: string) => {
-    texts.push(text);
-    show(text);
-  };
-  return texts;
-}
 
 /** The events of a type fired from now on. */
 export function watchEvents<T>(type: EventType<T>): T[] {
