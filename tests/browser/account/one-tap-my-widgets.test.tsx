@@ -8,11 +8,11 @@ import { AppWidgetManager } from '../../../src/manager/app_widget_manager/app-wi
 import { WIDGET_RENDERER_CHANNEL } from '../../../src/manager/app_widget_manager/app-widget-renderer';
 import { ParseWidget } from '../../../src/ui/edit/appwidget/entity/entity-utils';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
-import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { settle } from '../../support/fake-engine';
 import { savedHealthJson } from '../../shared/saved-widget';
 import { find, showApp, startAccountEngine, stopAccountEngine, tap, type AccountEngine } from './account-app';
 import { solidPng, watchToasts } from '../../support/phone-actions';
+import { tapTwice } from '../../support/one-tap';
 
 let test: AccountEngine;
 let widgetCalls: MethodCall[];
@@ -43,12 +43,6 @@ beforeEach(async () => {
 
 afterEach(() => stopAccountEngine());
 
-function tapTwice(element: HTMLElement): void {
-  TapDebounce.reset();
-  element.click();
-  TapDebounce.reset();
-  element.click();
-}
 
 const widgetAddEvents = (): number => test.backend.sent.filter((r) => r.url.includes('e=widget_add')).length;
 

@@ -17,6 +17,7 @@ import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { settle } from '../../support/fake-engine';
 import { startScreenApp, stopScreenApp, usageEvents, type ScreenApp } from '../screens/screen-app';
 import { solidPng, watchToasts } from '../../support/phone-actions';
+import { Hold, tapTwice } from '../../support/one-tap';
 
 const SEED = '/sim/cloud/data/seed';
 const TEMPLATES = ['hc-chenxi', 'pw-xindong'];
@@ -30,12 +31,6 @@ let widgetCalls: string[];
 afterEach(stopScreenApp);
 
 /** An answer kept back until `release`. */
-class Hold {
-  release: () => void = () => undefined;
-  readonly released = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
-}
 
 async function seedBytes(path: string): Promise<Uint8Array> {
   const answer = await fetch(`${SEED}/${path}`);
@@ -250,11 +245,7 @@ describe('one tap, one action in the chooser and the editors', () => {
     await startApp(hold, row.novice);
     const control = await row.reach(hold);
     const toasts = watchToasts();
-    // Two taps past the 200 ms debounce, before anything has answered.
-    TapDebounce.reset();
-    control.click();
-    TapDebounce.reset();
-    control.click();
+    tapTwice(control);
     await expect.poll(row.sent).toBeGreaterThan(0);
     for (let i = 0; i < 4; i++) await settle();
     expect(row.sent()).toBe(1);

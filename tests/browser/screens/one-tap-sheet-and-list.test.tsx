@@ -5,24 +5,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
-import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { showShareSheet } from '../../../src/widget/view-util';
 import { settle } from '../../support/fake-engine';
 import { drag } from '../../support/pointer';
 import { startScreenApp, stopScreenApp, usageEvents, type ScreenApp } from './screen-app';
 import { watchToasts } from '../../support/phone-actions';
+import { Hold, tapTwice } from '../../support/one-tap';
 
 let app: ScreenApp;
 
 afterEach(stopScreenApp);
 
 /** An answer kept back until `release`. */
-class Hold {
-  release: () => void = () => undefined;
-  readonly released = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
-}
 
 async function find(selector: string): Promise<HTMLElement> {
   await expect.poll(() => app.element.querySelector(selector)).not.toBeNull();
@@ -126,11 +120,7 @@ describe('one tap, one action on the share sheet and the category list', () => {
     const hold = new Hold();
     const control = await row.reach(hold);
     const toasts = watchToasts();
-    // Two taps past the 200 ms debounce, before anything has answered.
-    TapDebounce.reset();
-    control.click();
-    TapDebounce.reset();
-    control.click();
+    tapTwice(control);
     await expect.poll(row.sent).toBeGreaterThan(0);
     for (let i = 0; i < 4; i++) await settle();
     expect(row.sent()).toBe(1);

@@ -6,12 +6,12 @@ import { userEvent } from 'vitest/browser';
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
-import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { settle } from '../../support/fake-engine';
 import type { FakeBackend } from '../../support/service-engine';
 import { loginEnvelope } from '../account/account-app';
 import { A_USER, open, pageNames, startSettingsApp, stopSettingsApp, tapOn, watchToasts, type SettingsApp } from './settings-app';
 import { solidPng } from '../../support/phone-actions';
+import { Hold, tapTwice } from '../../support/one-tap';
 
 let app: SettingsApp;
 
@@ -25,12 +25,6 @@ afterEach(() => {
 });
 
 /** An answer kept back until `release`. */
-class Hold {
-  release: () => void = () => undefined;
-  readonly released = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
-}
 
 /** Answers `apiPath` with `envelope` (or `status`), once `hold` is released. */
 function holdBackend(backend: FakeBackend, apiPath: string, body: Record<string, unknown> | null, hold: Hold, status = 200): void {
@@ -243,11 +237,7 @@ describe('one tap, one action', () => {
     const hold = new Hold();
     const control = await row.reach(hold);
     const toasts = watchToasts();
-    // Two taps past the 200 ms debounce, before anything has answered.
-    TapDebounce.reset();
-    control.click();
-    TapDebounce.reset();
-    control.click();
+    tapTwice(control);
     for (let i = 0; i < 4; i++) await settle();
     expect(row.sent()).toBe(1);
     await row.release(hold);
