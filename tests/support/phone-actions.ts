@@ -1,5 +1,6 @@
 // The browser suite's pauses, fresh taps and pictures, one set for every harness.
 
+import { expect } from 'vitest';
 import { page, server, type Locator } from 'vitest/browser';
 import { TapDebounce } from '../../src/vantix/widget/valid-hit';
 import { screenshot } from './screenshots';
@@ -26,4 +27,14 @@ export type Shoot = (target: Element | Locator, name: string) => Promise<void>;
  */
 export function shooter(folder: string): Shoot {
   return (target, name) => screenshot(target, `${server.config.root}/test-results/${folder}/${name}.png`);
+}
+
+/**
+ * Resolves once there are wheels (WheelPicker) under `root` and every one is at rest: no drag,
+ * fling or settle under way. Wheels rebuilt at a scroll's end are looked up afresh.
+ */
+export async function wheelsAtRest(root: ParentNode = document): Promise<void> {
+  await expect
+    .poll(() => [...root.querySelectorAll('[data-widget="WheelPicker"]')].map((wheel) => wheel.getAttribute('data-wheel-settled')))
+    .toSatisfy((states: (string | null)[]) => states.length > 0 && states.every((state) => state === 'true'));
 }
