@@ -16,12 +16,11 @@ import type { PageRoute } from '../../../src/vantix/route/page-route';
 import { PageStack } from '../../../src/vantix/route/page-stack';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
-import { answerOf } from '../../../src/vantix/widget/busy-guard';
-import { AbsPlatform } from '../../../src/vantix/platform/bridge/abs-platform';
 import { FakeEngine, type BridgeRequest } from '../../support/fake-engine';
 import { shooter } from '../../support/phone-actions';
 
 export { pause, tap } from '../../support/phone-actions';
+export { hostCaughtUp } from '../../support/fake-engine';
 
 export const PHONE = { width: 360, height: 736 } as const;
 /** Design-unit factors of the phone. */
@@ -100,18 +99,6 @@ export async function showInPhone(content: () => ReactNode, second: () => ReactN
 
 /** When the run asks for pictures: one of `element` under test-results/widget/, after the page's fade-in. */
 export const shoot = shooter('widget');
-
-/** The host operation `hostCaughtUp` sends; no test here asks the host for it otherwise. */
-const SENTINEL_OPERATION = 'getAppWidgetBindingData';
-
-/**
- * Resolves once a sentinel host call sent now has been answered and its callback has run: the
- * host answers in order, so every request sent before it has been answered and handled too.
- */
-export async function hostCaughtUp(engine: FakeEngine): Promise<void> {
-  engine.answerWith(SENTINEL_OPERATION, () => JSON.stringify({ code: '1' }));
-  await answerOf((done) => IServiceX.of(AbsPlatform).apis.getAppWidgetBindingData(done));
-}
 
 /** The host requests of one operation, with their parameters decoded. */
 export function requestsOf(engine: FakeEngine, operation: string): unknown[] {
