@@ -1,5 +1,6 @@
 // The browser suite's pauses, fresh taps and pictures, one set for every harness.
 
+import { act } from 'react';
 import { expect } from 'vitest';
 import { page, server, type Locator } from 'vitest/browser';
 import { TapDebounce } from '../../src/vantix/widget/valid-hit';
@@ -37,4 +38,22 @@ export async function wheelsAtRest(root: ParentNode = document): Promise<void> {
   await expect
     .poll(() => [...root.querySelectorAll('[data-widget="WheelPicker"]')].map((wheel) => wheel.getAttribute('data-wheel-settled')))
     .toSatisfy((states: (string | null)[]) => states.length > 0 && states.every((state) => state === 'true'));
+}
+
+/**
+ * Runs `action` (events sent by hand) and resolves once React has committed every update it
+ * caused, also those of continuous events, which React otherwise renders in a later task.
+ */
+export async function committed(action: () => void): Promise<void> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      action();
+      await Promise.resolve();
+    });
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
 }
