@@ -6,7 +6,9 @@ import { createMemoryPreferences } from '../../src/kit/prefs/preferences-store';
 import type { PrefEntry, PreferencesStore } from '../../src/kit/prefs/preferences-store';
 import { Environment } from '../../src/vantix/framework/environment';
 import { IServiceX } from '../../src/vantix/framework/i-service-x';
+import { AbsPlatform } from '../../src/vantix/platform/bridge/abs-platform';
 import { BRIDGE_MESSAGE_CHANNEL, BRIDGE_METHOD_CHANNEL } from '../../src/vantix/platform/bridge/platform-messenger';
+import { answerOf } from '../../src/vantix/widget/busy-guard';
 
 export interface BridgeRequest {
   readonly callNativeMethod: string;
@@ -55,6 +57,11 @@ export class FakeEngine {
     this.answerers.set(operation, result);
   }
 
+  /** The answerer `answerWith` set for `operation`, if any. */
+  answererOf(operation: string): ((request: BridgeRequest) => string | null) | undefined {
+    return this.answerers.get(operation);
+  }
+
   /** Calls the engine on the bridge method channel, as the host does. */
   answer(argument: StandardValue, method = 'nativeCallback'): Promise<StandardValue> {
     return this.method.invokeMethod(method, argument);
@@ -62,6 +69,24 @@ export class FakeEngine {
 
   operations(): string[] {
     return this.requests.map((r) => r.callNativeMethod);
+  }
+}
+
+/** The host query `hostCaughtUp` sends: one without effects on the host. */
+const SENTINEL_OPERATION = 'getAppWidgetBindingData';
+
+/**
+ * Resolves once a sentinel host query sent now has been answered and its callback has run: the
+ * host answers in order, so every request sent before it has been answered and handled too. The
+ * query's own answerer is back in place afterwards.
+ */
+export async function hostCaughtUp(engine: FakeEngine): Promise<void> {
+  const own = engine.answererOf(SENTINEL_OPERATION);
+  engine.answerWith(SENTINEL_OPERATION, () => JSON.stringify({ code: '1' }));
+  try {
+    await answerOf((done) => IServiceX.of(AbsPlatform).apis.getAppWidgetBindingData(done));
+  } finally {
+    engine.answerWith(SENTINEL_OPERATION, own ?? (() => null));
   }
 }
 

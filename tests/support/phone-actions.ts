@@ -1,5 +1,7 @@
 // The browser suite's pauses, fresh taps and pictures, one set for every harness.
 
+import { act } from 'react';
+import { expect } from 'vitest';
 import { page, server, type Locator } from 'vitest/browser';
 import { IServiceX } from '../../src/vantix/framework/i-service-x';
 import { TapDebounce } from '../../src/vantix/widget/valid-hit';
@@ -50,4 +52,32 @@ export async function solidPng(width: number, height: number, colour: string): P
   context.fillStyle = colour;
   context.fillRect(0, 0, width, height);
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+/**
+ * Resolves once there are wheels (WheelPicker) under `root` and every one is at rest: no drag,
+ * fling or settle under way. Wheels rebuilt at a scroll's end are looked up afresh.
+ */
+export async function wheelsAtRest(root: ParentNode = document): Promise<void> {
+  await expect
+    .poll(() => [...root.querySelectorAll('[data-widget="WheelPicker"]')].map((wheel) => wheel.getAttribute('data-wheel-settled')))
+    .toSatisfy((states: (string | null)[]) => states.length > 0 && states.every((state) => state === 'true'));
+}
+
+/**
+ * Runs `action` (events sent by hand) and resolves once React has committed every update it
+ * caused, also those of continuous events, which React otherwise renders in a later task.
+ */
+export async function committed(action: () => void): Promise<void> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(async () => {
+      action();
+      await Promise.resolve();
+    });
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
 }

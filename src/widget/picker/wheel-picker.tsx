@@ -168,6 +168,11 @@ class WheelState {
     this.props.onScrollEnd?.(this.selected);
   }
 
+  /** Whether the wheel is at rest: no drag, fling or settle under way that has not reported its end. */
+  get settled(): boolean {
+    return !this.scrolling;
+  }
+
   private stopMotion(): void {
     if (this.motion === null) return;
     this.scheduler.cancelFrame(this.motion.frame);
@@ -364,6 +369,7 @@ export function WheelPicker(props: WheelPickerProps) {
       tabIndex={0}
       data-widget="WheelPicker"
       data-selected={state.selected}
+      data-wheel-settled={state.settled}
       onPointerDown={state.onPointerDown}
       onPointerMove={state.onPointerMove}
       onPointerUp={state.onPointerUp}

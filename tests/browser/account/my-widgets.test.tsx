@@ -15,7 +15,7 @@ import type { Navigator } from '../../../src/vantix/route/navigator';
 import { settle } from '../../support/fake-engine';
 import { savedWidgetJson } from '../../shared/saved-widget';
 import { PHONE } from '../widget/harness';
-import { find, pageNames, pause, shoot, showApp, startAccountEngine, stopAccountEngine, tap, toastText, type AccountEngine } from './account-app';
+import { find, pageNames, shoot, showApp, startAccountEngine, stopAccountEngine, tap, toastText, type AccountEngine } from './account-app';
 import { solidPng } from '../../support/phone-actions';
 
 const FW = PHONE.width / 750;
@@ -87,7 +87,6 @@ describe('tabs', () => {
     expect(cover.getBoundingClientRect().height).toBeCloseTo(160 * FW, 1);
     const deleteColumn = within(medium, 'widget-delete').parentElement?.parentElement as HTMLElement;
     expect(deleteColumn.getBoundingClientRect().width).toBeCloseTo(70 * FW, 1);
-    await pause(350);
     await shoot(element, 'my-widgets-medium');
 
     const view = element.querySelector('[data-tab-view]') as HTMLElement;

@@ -13,11 +13,12 @@ import type { Navigator } from '../../../src/vantix/route/navigator';
 import { RouteX } from '../../../src/vantix/route/route-x';
 import { StorageX } from '../../../src/vantix/storage/storage-x';
 import { ScreenDesigner, sdH, sdW } from '../../../src/vantix/utils/screen-designer';
-import { pause, startEngine, stopEngine } from '../widget/uix-app';
+import { startEngine, stopEngine } from '../widget/uix-app';
 import { HealthCodeEditViewCtrl } from '../../../src/ui/edit/health_code/health-code-edit-view-ctrl';
 import { PanelType } from '../../../src/ui/edit/base/base-controller';
 import { WidgetResources } from '../../../src/util/capture_utils/widget-resources';
 import { screenshot } from '../../support/screenshots';
+import { wheelsAtRest } from '../../support/phone-actions';
 import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 
 // The health-code editor opened as the catalogue opens it: a new widget, with its size tabs.
@@ -153,10 +154,9 @@ describe('a new health-code widget', () => {
       wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
       // Each step settles on the next row before the next key.
       await vi.waitFor(() => (centre() !== before ? undefined : Promise.reject(new Error('the wheel did not move'))), { timeout: 2000 });
-      await pause(100);
+      await wheelsAtRest();
     }
     expect(centre()).toBe('自定义');
-    await pause(300);
     [...document.querySelectorAll('button')].find((b) => b.textContent === '确定')?.click();
     const field = await vi.waitFor(() => document.querySelector<HTMLInputElement>('[data-overlay="dialog"] input') ?? Promise.reject(new Error('no dialog')));
     await snapshot('custom-validity');

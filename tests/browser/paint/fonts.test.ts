@@ -58,12 +58,15 @@ describe('widget fonts in the browser', () => {
   it('paint a face that had not loaded when the capture started', async () => {
     let release = (): void => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
     const slow = cacheWith(async (family, weight, chars) => {
+      asked = true;
       await gate;
       await browserAppFonts().load(family, weight, chars);
     });
     const early = capture(text('yshst', 700), slow);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The capture has asked for the face, which is still loading.
+    await expect.poll(() => asked).toBe(true);
     release();
     const first = await early;
     const settled = await capture(text('yshst', 700), cacheWith(browserAppFonts().load));

@@ -9,7 +9,7 @@ import { VideoPlayerScreen } from '../../../src/ui/videoPlayer/video-player-scre
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
-import { pause, showInPhone, startWidgetEngine, stopWidgetEngine, tap } from '../widget/harness';
+import { showInPhone, startWidgetEngine, stopWidgetEngine, tap } from '../widget/harness';
 
 beforeEach(async () => {
   await startWidgetEngine();
@@ -125,12 +125,19 @@ describe('video player', () => {
   it('an autoplay the browser refuses falls back to the play layer', async () => {
     const path = await withVideo();
     const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    const refusals: Promise<void>[] = [];
+    HTMLMediaElement.prototype.play = () => {
+      const refused = Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+      refusals.push(refused);
+      return refused;
+    };
     try {
       const phone = await showInPhone(() => <VideoPlayerScreen videoPath={path} width={120} height={260} autoPlay />);
       await expect.poll(() => phase(phone.element), { timeout: 5000 }).toBe('ready');
-      await pause(100);
-      expect(layer(phone.element)).toBe('shown');
+      // The player asked to play and has taken the refusal (its handler came first).
+      await expect.poll(() => refusals.length).toBe(1);
+      await Promise.allSettled(refusals);
+      await expect.poll(() => layer(phone.element)).toBe('shown');
     } finally {
       HTMLMediaElement.prototype.play = play;
     }

@@ -9,7 +9,7 @@ import { AppInfo } from '../../../src/vantix/platform/entity/app-info';
 import { ScreenDesigner } from '../../../src/vantix/utils/screen-designer';
 import { ScreenMetrics } from '../../../src/vantix/utils/screen-metrics';
 import { loginAnswer, settle } from '../../support/service-engine';
-import { GUEST_USER, loginTypes, pause, shoot, startScreenApp, stopScreenApp, tap, usageEvents, type ScreenApp } from './screen-app';
+import { GUEST_USER, backendCaughtUp, hostCaughtUp, loginTypes, shoot, startScreenApp, stopScreenApp, tap, usageEvents, type ScreenApp } from './screen-app';
 
 afterEach(stopScreenApp);
 
@@ -29,7 +29,7 @@ describe('consent on the first run', () => {
     app.engine.answerWith('enterGame', () => APP_INFO);
     await find(app, '[data-privacy-page]');
     await shoot(app.element, 'consent');
-    await pause(200);
+    await backendCaughtUp(app.backend);
     expect(loginTypes(app.backend)).toEqual([]);
     expect(usageEvents(app.backend)).toEqual([]);
 
@@ -135,7 +135,7 @@ describe('events', () => {
     IServiceX.SendEvent(new BackToIndex({ index: 0 }));
     await find(app, '[data-tab-pager="0"]');
     IServiceX.SendEvent(new BackToIndex({ index: 0 }));
-    await pause(100);
+    await backendCaughtUp(app.backend);
     expect(app.element.querySelector('[data-tab-pager="0"]')).not.toBeNull();
     // The home tab stayed alive while the other was shown, and no redraw bound the model again.
     expect(app.element.querySelectorAll('[data-index-view]')).toHaveLength(1);
@@ -170,7 +170,8 @@ describe('events', () => {
     await find(app, '[data-main-tabs]');
     IServiceX.SendEvent(AppInfo.fromJson(JSON.parse(APP_INFO) as Record<string, unknown>));
     IServiceX.SendEvent(new AppWidgetSavedPermission());
-    await pause(200);
-    expect(app.element.querySelector('[data-dialog="permission"]') !== null).toBe(shown);
+    await hostCaughtUp(app.engine);
+    expect(app.navigator.state.overlays.some((o) => o.kind === 'sheet')).toBe(shown);
+    await expect.poll(() => app.element.querySelector('[data-dialog="permission"]') !== null).toBe(shown);
   });
 });

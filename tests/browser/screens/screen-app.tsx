@@ -1,12 +1,13 @@
 // The app at "/main" over the in-process host and a fake backend, in a 360 × 736 phone.
 
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import { buildAppObject } from '../../../src/app/app-object';
 import { startNavigation } from '../../../src/app/app-navigation';
 import { AppRoot } from '../../../src/app/app-root';
 import { AppX } from '../../../src/app/app-x';
+import { AliLog } from '../../../src/manager/ali-log';
 import { initApp } from '../../../src/app/start-up';
 import type { PrefEntry } from '../../../src/kit/prefs/preferences-store';
 import { Environment } from '../../../src/vantix/framework/environment';
@@ -21,6 +22,7 @@ import { FakeBackend, loginAnswer, type CannedAnswer, type SentRequest } from '.
 import { shooter } from '../../support/phone-actions';
 
 export { pause, tap } from '../../support/phone-actions';
+export { hostCaughtUp } from '../../support/fake-engine';
 
 export const PHONE = { width: 360, height: 736 } as const;
 
@@ -34,14 +36,28 @@ export interface ScreenApp {
 
 export const GUEST_USER = { token: 'T-guest', uuid: 'U-guest', visitor: 1, account: '', nickname: '', avatar: '' };
 
-/** The usage events sent so far: [name, value]. */
+/** The usage event `backendCaughtUp` sends; the app never sends it. */
+const SENTINEL_EVENT = 'test_sentinel';
+
+/** The usage events the app sent so far: [name, value]. */
 export function usageEvents(backend: FakeBackend): [string, string][] {
   return backend.sent
     .filter((r) => r.method === 'GET' && r.url.includes('/track?'))
-    .map((r) => {
+    .map((r): [string, string] => {
       const query = new URL(r.url).searchParams;
       return [query.get('e') ?? '', query.get('ev') ?? ''];
-    });
+    })
+    .filter(([e]) => e !== SENTINEL_EVENT);
+}
+
+/**
+ * Resolves once a sentinel usage event sent now has been answered: the backend requests the app
+ * began before it (a login, a usage event) have reached the backend by then.
+ */
+export async function backendCaughtUp(backend: FakeBackend): Promise<void> {
+  const sent = backend.sent.length;
+  expect(await IServiceX.of(AliLog).SendChecked(SENTINEL_EVENT)).toBe(true);
+  expect(backend.sent.length).toBeGreaterThan(sent);
 }
 
 /** The login requests sent so far, by their "login_type". */

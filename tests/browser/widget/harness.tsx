@@ -20,6 +20,7 @@ import { FakeEngine, type BridgeRequest } from '../../support/fake-engine';
 import { shooter } from '../../support/phone-actions';
 
 export { pause, tap } from '../../support/phone-actions';
+export { hostCaughtUp } from '../../support/fake-engine';
 
 export const PHONE = { width: 360, height: 736 } as const;
 /** Design-unit factors of the phone. */

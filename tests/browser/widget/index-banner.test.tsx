@@ -10,7 +10,7 @@ import { sdH } from '../../../src/vantix/utils/screen-designer';
 import { BANNER_AUTOPLAY_MS, type CarouselTimers } from '../../../src/vantix/widget/banner-x';
 import { IndexBanner } from '../../../src/widget/index-banner';
 import { FULL_USER, loginAnswer } from '../../support/service-engine';
-import { FH, FW, FR, find, pause, requestsOf, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, tap, type Phone, type WidgetEngine } from './harness';
+import { FH, FW, FR, find, hostCaughtUp, requestsOf, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, tap, type Phone, type WidgetEngine } from './harness';
 
 const DOMAIN = 'https://oss.example';
 
@@ -148,7 +148,8 @@ describe('home banner', () => {
   it.each(['', 'type_list', 'h5', 'other'])('a tap on a banner of type "%s" does nothing', async (type) => {
     await show([plain(1, type), plain(2)]);
     await tap(query('[data-banner-page="0"] [data-tap-wrapper]'));
-    await pause(50);
+    // A request the tap sent would reach the host before this one.
+    await hostCaughtUp(test.engine);
     // The engine's render loop asks for the placed widgets every second; that is not the banner's doing.
     const quiet = new Set(['getIntentParams', 'getAppWidgetBindingData']);
     expect(test.engine.requests.filter((r) => !quiet.has(r.callNativeMethod))).toEqual([]);

@@ -11,7 +11,7 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { InterfaceX } from '../../../src/vantix/framework/interface-x';
 import { UIX } from '../../../src/widget/uix';
 import { settle } from '../../support/fake-engine';
-import { pageNames, pause, saveWidget, showApp, startEngine, stopEngine, type TestEngine } from './uix-app';
+import { pageNames, saveWidget, showApp, startEngine, stopEngine, type TestEngine } from './uix-app';
 
 interface Intent {
   readonly size: string;
@@ -56,6 +56,23 @@ async function tap(value: Intent): Promise<void> {
   IServiceX.of(UIX).openViewByIntent(JSON.stringify(value));
   await expect.poll(() => routed(test.logs.slice(before))).toBe(true);
   await settle();
+}
+
+/**
+ * Changes the document and resolves once its observers have been told (the router looks again
+ * at such a change): an observer made before this one has then had its turn.
+ */
+async function documentChanged(): Promise<void> {
+  const marker = document.createElement('div');
+  await new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    document.body.append(marker);
+  });
+  marker.remove();
 }
 
 describe('openViewByIntent routing', () => {
@@ -162,7 +179,8 @@ describe('openViewByIntent routing', () => {
     // The history holds "/main" before its page is rendered: the router keeps waiting.
     const app = buildAppObject();
     const navigator = startNavigation(app);
-    await pause(50);
+    await documentChanged();
+    expect(IServiceX.of(PlatformManager).intentInfo).toBeNull();
     expect(pageNames(navigator)).toEqual(['/main']);
 
     await render(<AppRoot app={app} navigator={navigator} />);

@@ -5,7 +5,7 @@ import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { AppInfo } from '../../../src/vantix/platform/entity/app-info';
 import { UIX } from '../../../src/widget/uix';
 import { offerPermissionDialog, permissionDialog } from '../../../src/widget/permission-dialog';
-import { FH, FW, find, pause, requestsOf, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, tap, type Phone, type WidgetEngine } from './harness';
+import { FH, FW, find, hostCaughtUp, requestsOf, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, tap, type Phone, type WidgetEngine } from './harness';
 
 let test: WidgetEngine;
 let phone: Phone;
@@ -19,6 +19,8 @@ afterEach(stopWidgetEngine);
 
 const count = (): PrefEntry | undefined => test.engine.prefs.get('permission_count');
 const sheetShown = (): boolean => document.querySelector('[data-dialog="permission"]') !== null;
+/** Whether a sheet is on the overlay stack, before it is drawn. */
+const sheetOpen = (): boolean => phone.navigator.state.overlays.some((o) => o.kind === 'sheet');
 const button = (label: string): Promise<HTMLElement> =>
   find(`[data-dialog="permission"]`).then(() => phone.screen.getByText(label, { exact: true }).element() as HTMLElement);
 
@@ -96,7 +98,8 @@ describe('offering the sheet', () => {
       await expect.poll(sheetShown).toBe(false);
     }
     offerPermissionDialog();
-    await pause(100);
+    await hostCaughtUp(test.engine);
+    expect(sheetOpen()).toBe(false);
     expect(sheetShown()).toBe(false);
     expect(requestsOf(test.engine, 'checkShortcutPermission')).toHaveLength(5);
   });
@@ -123,8 +126,9 @@ describe('offering the sheet', () => {
     answerPermission(granted);
     offerPermissionDialog();
     await expect.poll(() => requestsOf(test.engine, 'checkShortcutPermission').length).toBe(1);
-    await pause(100);
-    expect(sheetShown()).toBe(shown);
+    await hostCaughtUp(test.engine);
+    expect(sheetOpen()).toBe(shown);
+    await expect.poll(sheetShown).toBe(shown);
   });
 
   it.each(['vivo', 'huawei', 'oppo', null])('on ROM %s the host is never asked', async (rom) => {
@@ -132,8 +136,9 @@ describe('offering the sheet', () => {
     await publishRom(rom);
     answerPermission(false);
     offerPermissionDialog();
-    await pause(100);
+    await hostCaughtUp(test.engine);
     expect(requestsOf(test.engine, 'checkShortcutPermission')).toEqual([]);
+    expect(sheetOpen()).toBe(false);
     expect(sheetShown()).toBe(false);
   });
 });

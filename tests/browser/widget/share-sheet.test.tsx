@@ -34,6 +34,20 @@ const item = (key: string): Promise<HTMLElement> => find(`[data-share-item="${ke
 const toasts = (): string[] => [...document.querySelectorAll('[data-testid="toast"]')].map((t) => t.textContent ?? '');
 const appIcon = (): string => IServiceX.of(AppWidgetManager).assetsLoader.appIcon;
 
+/**
+ * Taps target `key` again until the sheet takes the tap (a second `op` request goes out): the
+ * sheet runs one share at a time, so the one before has then been answered and run to its end.
+ */
+async function tapUntilTaken(key: string, op: string): Promise<void> {
+  const before = requestsOf(test.engine, op).length;
+  await expect
+    .poll(async () => {
+      await tap(await item(key));
+      return requestsOf(test.engine, op).length;
+    })
+    .toBeGreaterThan(before);
+}
+
 /** Answers every request of the share and copy operations with `code`. */
 function answerAll(code: string): void {
   for (const op of ['shareWeChatFriend', 'shareWeChatComment', 'shareQQFriend', 'shareQQZone', 'copyToClipboard']) {
@@ -102,7 +116,7 @@ describe('share sheet', () => {
     showShareSheet(options());
     await tap(await item('link'));
     await expect.poll(() => requestsOf(test.engine, 'copyToClipboard').length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await tapUntilTaken('link', 'copyToClipboard');
     expect(toasts()).toEqual([]);
     expect(events).toEqual([]);
   });
@@ -115,7 +129,7 @@ describe('share sheet', () => {
     test.engine.answerWith('shareQQZone', () => JSON.stringify({ code: '0' }));
     await tap(await item('qqzone'));
     await expect.poll(() => requestsOf(test.engine, 'shareQQZone').length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await tapUntilTaken('qqzone', 'shareQQZone');
     expect(toasts()).toEqual(['未安装该应用']);
     expect(events).toEqual([]);
   });
@@ -125,12 +139,25 @@ describe('share sheet', () => {
     const read = new Promise<Uint8Array>((resolve) => {
       release = () => resolve(THUMBNAIL);
     });
-    showShareSheet(options(0, () => read));
+    const readAsset = vi.fn(() => read);
+    const order: string[] = [];
+    const files = Environment.current.files;
+    const writeBytes = files.writeBytes.bind(files);
+    vi.spyOn(files, 'writeBytes').mockImplementation(async (...args) => {
+      await writeBytes(...args);
+      order.push('written');
+    });
+    test.engine.answerWith('shareWeChatFriend', () => {
+      order.push('asked');
+      return null;
+    });
+    showShareSheet(options(0, readAsset));
     await tap(await item('wechat'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => readAsset.mock.calls.length).toBe(1);
     expect(requestsOf(test.engine, 'shareWeChatFriend')).toEqual([]);
     release();
     await expect.poll(() => requestsOf(test.engine, 'shareWeChatFriend').length).toBe(1);
+    expect(order).toEqual(['written', 'asked']);
     expect([...(await Environment.current.files.readBytes(`${appIcon()}/user_avatar.png`))]).toEqual([...THUMBNAIL]);
   });
 

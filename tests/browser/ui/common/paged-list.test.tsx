@@ -159,8 +159,7 @@ describe('paged list: refresh and load more', () => {
     const view = list.view();
     const controller = view.refreshController;
     await list.screen.unmount();
-    list.source.answer(1, ['late']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await list.source.answerTaken(1, ['late']);
     expect(view.items).toEqual([]);
     expect(controller.isDisposed).toBe(true);
   });
@@ -196,8 +195,8 @@ describe('paged list: a refresh racing a load-more', () => {
     list.source.answer(1, ['n1']);
     await expect.poll(list.shown).toEqual(['n1']);
     expect(list.footer()).toBe('pull up load');
-    list.source.answer(3, ['c1']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await list.source.answerTaken(3, ['c1']);
+    expect(list.view().items).toEqual(['n1']);
     expect(list.shown()).toEqual(['n1']);
     expect(list.view().page).toBe(1);
     await list.pullUp();

@@ -105,11 +105,13 @@ describe('BannerX', () => {
   });
 
   it('stays on the first page when dragged back without looping', async () => {
-    const { dots } = await showBanner(new BannerXConfig({ height: 120, itemCount: 3, autoplay: false, loop: false }));
+    const { timers, dots } = await showBanner(new BannerXConfig({ height: 120, itemCount: 3, autoplay: true, loop: false }));
     const banner = document.querySelector('[data-banner]') as HTMLElement;
     await drag(banner, { dx: 200 });
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The drag stopped autoplay; its timer starts again when the movement has settled.
+    await expect.poll(() => timers.delays).toEqual([BANNER_AUTOPLAY_MS]);
     await expect.element(dots).toHaveTextContent('0/3');
+    expect((document.querySelector('[data-banner-page="0"]') as HTMLElement).style.transform).toMatch(/^translateX\(0%\)/);
   });
 
   it('stops its timer when removed', async () => {

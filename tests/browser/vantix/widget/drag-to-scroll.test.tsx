@@ -4,7 +4,7 @@ import { HealthLinkEntity } from '../../../../src/entity/health-link-entity';
 import { ScrollBehaviorContext, scrollBehavior } from '../../../../src/vantix/widget/scroll-behavior';
 import { WheelX } from '../../../../src/widget/picker/wheel-x';
 import { CCTableView } from '../../../../src/widget/table/cc-table-view';
-import { closePhone, pause, showPhone } from '../../widget/phone';
+import { closePhone, pause, sheets, showPhone } from '../../widget/phone';
 
 afterEach(() => {
   closePhone();
@@ -82,8 +82,8 @@ describe('drag to scroll', () => {
     await expect.element(phone.screen.getByText('北京市')).toBeVisible();
     await dragWith(regionList(), -160, type);
     expect(regionList().scrollTop).toBe(160);
-    // The release of a drag taps nothing.
-    await pause(50);
+    // The release of a drag taps nothing: a tap closes the sheet and calls back as it is handled.
+    expect(sheets(phone.navigator)).toBe(1);
     expect(onSelected).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,7 @@ import { sdH, sdW } from '../../../../src/vantix/utils/screen-designer';
 import { LetterIndexedList } from '../../../../src/widget/index-list/letter-indexed-list';
 import { EdgeInsets } from '../../../../src/widget/picker/text-style';
 import { cityPickerBarOptions } from '../../../../src/widget/picker/city-picker';
-import { closePhone, pause, pointer, showPhone, snapshot } from '../phone';
+import { closePhone, pointer, showPhone, snapshot } from '../phone';
 
 afterEach(closePhone);
 
@@ -82,9 +82,9 @@ describe('LetterIndexedList', () => {
     at('pointermove', 'E');
     await expect.poll(() => list().scrollTop).toBe(itemTop(list(), 'E1'));
     list().scrollTop = 0;
+    // The column handles each move as it is sent: a jump would have happened by now.
     at('pointermove', 'E', 4);
     at('pointermove', 'E', -4);
-    await pause(50);
     expect(list().scrollTop).toBe(0);
     at('pointermove', 'F');
     await expect.poll(() => list().scrollTop).toBe(itemTop(list(), 'F1'));
@@ -96,13 +96,16 @@ describe('LetterIndexedList', () => {
   });
 
   it('caps a drag below the column at "#" and ignores one above it', async () => {
-    const { letter, hint, at } = await showList(items('A6 C8 #3'));
+    const { list, letter, hint, at } = await showList(items('A20 C20 #3'));
     at('pointerdown', 'Y');
     at('pointermove', '#', 300);
     await expect.poll(() => hint()?.textContent).toBe('#');
+    const scrolled = list().scrollTop;
+    expect(scrolled).toBeGreaterThan(0);
     const top = letter('A').getBoundingClientRect().top;
+    // Handled as it is sent: a jump to "A" would have happened by now.
     at('pointermove', 'A', top - 400 - letter('A').getBoundingClientRect().top);
-    await pause(50);
+    expect(list().scrollTop).toBe(scrolled);
     expect(hint()?.textContent).toBe('#');
     at('pointerup', 'A');
   });
@@ -113,7 +116,6 @@ describe('LetterIndexedList', () => {
     at('pointerdown', 'Q');
     await expect.poll(() => hint()?.textContent).toBe('Q');
     expect(pressed()).toEqual(['Q']);
-    await pause(50);
     expect(list().scrollTop).toBe(123);
     at('pointerup', 'Q');
   });

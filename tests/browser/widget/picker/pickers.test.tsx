@@ -4,6 +4,7 @@ import { HealthLinkEntity } from '../../../../src/entity/health-link-entity';
 import { PlatformCaller } from '../../../../src/platform/platform-caller';
 import { sdH } from '../../../../src/vantix/utils/screen-designer';
 import { WheelX } from '../../../../src/widget/picker/wheel-x';
+import { wheelsAtRest } from '../../../support/phone-actions';
 import { closePhone, drag, pause, pointer, sheets, showPhone, snapshot, type Phone } from '../phone';
 
 afterEach(() => {
@@ -67,7 +68,8 @@ describe('text picker', () => {
     const [wheel] = wheels() as [HTMLElement];
     await turn(wheel);
     await expect.poll(() => centre(wheel)).toBe('24小时');
-    await pause(600);
+    await wheelsAtRest();
+    expect(centre(wheel)).toBe('24小时');
     button('确定').click();
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith('24小时');
   });
@@ -79,7 +81,7 @@ describe('text picker', () => {
     const [wheel] = wheels() as [HTMLElement];
     await drag(wheel, -2000, { steps: 6, stepMs: 10 });
     await expect.poll(() => centre(wheel)).toBe('自定义');
-    await pause(600);
+    await wheelsAtRest();
     expect(centre(wheel)).toBe('自定义');
     button('确定').click();
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith('自定义');
@@ -115,14 +117,13 @@ describe('text picker', () => {
   ])('with containerHeight %s is %i design units high, 100 of them the header', async (containerHeight, units) => {
     const phone = await showPhone();
     await openTextPicker(phone, ['微信', '支付宝'], vi.fn(), containerHeight === undefined ? undefined : sdH(335));
-    await pause(300);
+    // Measured once the sheet has slid in.
+    await expect.poll(() => sheet().getBoundingClientRect().bottom).toBeCloseTo(736, 0);
     const body = document.querySelector('[data-widget="CommonPicker"]') as HTMLElement;
     const [wheel] = wheels() as [HTMLElement];
     expect(body.getBoundingClientRect().height).toBeCloseTo(sdH(units), 0);
     expect(wheel.getBoundingClientRect().height).toBeCloseTo(sdH(units - 100), 0);
-    const box = sheet().getBoundingClientRect();
-    expect(box.bottom).toBeCloseTo(736, 0);
-    expect(box.width).toBe(360);
+    expect(sheet().getBoundingClientRect().width).toBe(360);
   });
 
   it('looks like its description (screenshot)', async () => {
@@ -286,7 +287,7 @@ describe('date picker', () => {
     wheel(2).focus();
     await userEvent.keyboard('{Home}');
     await expect.poll(() => centre(wheel(2))).toBe('42');
-    await pause(600);
+    await wheelsAtRest();
     button('确定').click();
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(new Date(2024, 4, 6, 15, 42));
   });
@@ -300,16 +301,16 @@ describe('date picker', () => {
     await userEvent.keyboard('{ArrowUp}');
     await expect.poll(() => centre(wheel(0))).toBe('05月19日 星期日');
     // Each wheel comes to rest before the next turns: its end rebuilds the wheels after it.
-    await pause(600);
+    await wheelsAtRest();
     wheel(1).focus();
     await userEvent.keyboard('{End}');
     await expect.poll(() => centre(wheel(1))).toBe('23');
-    await pause(600);
+    await wheelsAtRest();
     wheel(0).focus();
     await userEvent.keyboard('{ArrowDown}');
     await expect.poll(() => centre(wheel(0))).toBe('今天');
     await expect.poll(() => centre(wheel(1))).toBe('15');
-    await pause(600);
+    await wheelsAtRest();
     button('确定').click();
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith(new Date(2024, 4, 20, 15, 42));
   });
@@ -318,8 +319,8 @@ describe('date picker', () => {
     const phone = await showPhone();
     const onConfirm = vi.fn();
     await openDatePicker(phone, onConfirm);
+    // The release is handled as it is sent: a sheet that dragging closes is gone when the drag returns.
     await dragSheetDown();
-    await pause(100);
     expect(sheets(phone.navigator)).toBe(1);
     tapBarrier();
     expect(sheets(phone.navigator)).toBe(0);

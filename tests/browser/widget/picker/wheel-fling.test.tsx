@@ -114,6 +114,21 @@ describe('a flung wheel', () => {
     expect(positions.at(-1)).toBe(11);
     expect(Math.max(...positions)).toBeLessThanOrEqual(11);
   });
+  it('marks itself at rest only when the fling has come to rest, not while the finger or the fling moves it', async () => {
+    const { scheduler, controller, element } = await wheel();
+    const settled = () => element.dataset.wheelSettled;
+    expect(settled()).toBe('true');
+    swipe(element, scheduler, 8, 24);
+    await expect.poll(settled).toBe('false');
+    // Half way through the fling, drawn at its current row: still moving.
+    for (let i = 0; i < 10 && scheduler.pending > 0; i += 1) scheduler.frame();
+    expect(scheduler.pending).toBeGreaterThan(0);
+    await expect.poll(() => element.dataset.selected).toBe(String(controller.selectedItem));
+    expect(settled()).toBe('false');
+    positionsAfterRelease(scheduler, controller);
+    await expect.poll(settled).toBe('true');
+    expect(element.dataset.selected).toBe(String(controller.offset));
+  });
 });
 
 describe('the drum', () => {

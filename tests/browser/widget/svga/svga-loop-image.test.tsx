@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { AppFiles } from '../../../../src/kit/files/app-files';
 import { createMemoryFiles } from '../../../../src/kit/files/memory-files';
@@ -8,6 +8,7 @@ import { Environment } from '../../../../src/vantix/framework/environment';
 import { LogX } from '../../../../src/vantix/logger/log-x';
 import type { FrameTicker } from '../../../../src/widget/svga/movie-loop';
 import { SvgaLoopImage } from '../../../../src/widget/svga/svga-loop-image';
+import { svgaMovieParser, type SvgaMovieParser } from '../../../../src/widget/svga/svga-movie-parser';
 import { BLUE, KEEP_SHAPE, movieFile, rectShape, shownFrame, type MovieInput } from '../../../shared/movie-file';
 
 const PATH = '/files/DownloadVapAssets/pulse/video.svga';
@@ -87,7 +88,13 @@ beforeEach(() => {
 afterEach(() => {
   Environment.reset();
   LogX.setSink(null);
+  vi.restoreAllMocks();
 });
+
+/** The decodes the shared parser was asked for, once each has ended (its caller took the outcome first). */
+async function decodesEnded(decode: MockInstance<SvgaMovieParser['decodeFromFilePath']>): Promise<void> {
+  await Promise.allSettled(decode.mock.results.map((result) => result.value as unknown));
+}
 
 async function show(ticker: FrameTicker, filePath = PATH) {
   const screen = await render(
@@ -152,12 +159,15 @@ describe('SvgaLoopImage', () => {
       return memory.readBytes(path);
     });
     installFiles({ ...memory, readBytes });
+    const decode = vi.spyOn(svgaMovieParser, 'decodeFromFilePath');
     const clock = manualTicker();
     const { screen } = await show(clock.ticker);
     await vi.waitFor(() => expect(readBytes).toHaveBeenCalled());
     await screen.unmount();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await decodesEnded(decode);
+    expect(decode).toHaveBeenCalledOnce();
+    await expect(decode.mock.results[0]?.value).resolves.toBeDefined();
     expect(clock.requests).toBe(0);
   });
 
@@ -182,6 +192,7 @@ describe('SvgaLoopImage', () => {
     await files.writeBytes(PATH, movieFile(await pulseMovie()));
     await files.writeBytes(OTHER, movieFile(await pulseMovie()));
     const readBytes = vi.spyOn(files, 'readBytes');
+    const decode = vi.spyOn(svgaMovieParser, 'decodeFromFilePath');
     const clock = manualTicker();
     const screen = await render(
       <div style={{ width: '40px', height: '20px' }}>
@@ -196,7 +207,8 @@ describe('SvgaLoopImage', () => {
         <SvgaLoopImage filePath={PATH} ticker={clock.ticker} />
       </div>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await decodesEnded(decode);
+    expect(decode.mock.calls).toEqual([[PATH], [PATH]]);
     expect(readBytes.mock.calls).toEqual([[PATH], [PATH]]);
   });
 });

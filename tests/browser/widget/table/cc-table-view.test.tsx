@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CCTableView } from '../../../../src/widget/table/cc-table-view';
-import { closePhone, pause, showPhone, snapshot } from '../phone';
+import { committed } from '../../../support/phone-actions';
+import { closePhone, showPhone, snapshot } from '../phone';
 
 afterEach(() => {
   closePhone();
@@ -55,11 +56,13 @@ function tableProps(sections: readonly Section[], stickyHeader: boolean, withHea
 const scroller = () => document.querySelector('[data-widget="CCTableView"] > div') as HTMLElement;
 const floating = () => document.querySelector<HTMLElement>('[data-floating-header]');
 
+/** Scrolls to `offset`; resolves once the table has drawn what the scroll changed. */
 async function scrollTo(offset: number): Promise<void> {
   const element = scroller();
-  element.scrollTop = offset;
-  element.dispatchEvent(new Event('scroll'));
-  await pause(30);
+  await committed(() => {
+    element.scrollTop = offset;
+    element.dispatchEvent(new Event('scroll'));
+  });
 }
 
 describe('CCTableView', () => {
@@ -139,8 +142,7 @@ describe('CCTableView', () => {
     const { props } = tableProps([], sticky);
     await showPhone(<CCTableView {...props} />);
     await scrollTo(120);
-    scroller().dispatchEvent(new WheelEvent('wheel', { deltaY: 300, bubbles: true }));
-    await pause(30);
+    await committed(() => scroller().dispatchEvent(new WheelEvent('wheel', { deltaY: 300, bubbles: true })));
     window.removeEventListener('error', onError);
     expect(errors).toEqual([]);
     expect(document.querySelectorAll('[data-table-item]')).toHaveLength(0);
