@@ -69,6 +69,8 @@ export interface WidgetFigures {
   readonly textRepaint: Figures;
   readonly fullRepaint: Figures;
   readonly movieFrame: Figures | null;
+  /** The backdrop alone scaled onto a new canvas, drawn and read back: the least a fresh capture that makes this copy costs. */
+  readonly backdropCopy: Figures;
   /** Where a fresh paint's time goes: each step (the frame shadow, one layer) painted alone with an empty paint cache. */
   readonly freshSteps: readonly { readonly step: string; readonly time: Figures }[];
 }
@@ -106,6 +108,17 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   const floorCanvas = pageCanvas(width, height);
   const floor = (): void => {
     floorCanvas.ctx.drawImage(fullSize, 0, 0);
+    floorCanvas.ctx.getImageData(0, 0, width, height);
+  };
+  // The least a fresh capture that makes the backdrop's kept copy does: the backdrop scaled
+  // once onto a new canvas of the capture's size, drawn 1:1 and read back.
+  const backdropCopy = (): void => {
+    const copy = new OffscreenCanvas(width, height);
+    const layer = copy.getContext('2d', { willReadFrequently: true });
+    if (!layer) throw new Error('no 2d context');
+    layer.imageSmoothingQuality = 'medium';
+    layer.drawImage(picture, 0, 0, width, height);
+    floorCanvas.ctx.drawImage(copy.transferToImageBitmap(), 0, 0);
     floorCanvas.ctx.getImageData(0, 0, width, height);
   };
   // The drawing the kept copies replace: every picture scaled, the shadow blurred, each layer
@@ -162,13 +175,13 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   const stepTimes = await measure(steps, runs);
   const freshSteps = stepScenes.map(({ step }, i) => ({ step, time: stepTimes[i] ?? figures([]) }));
   const animated = scene.layers.some((node) => node.kind === 'animation');
-  const [captured, fresh, drawn, floored, texted, full, direct, moved] = await measure(
-    [capture, freshCapture, drawing, floor, textRepaint, fullRepaint, directCapture, ...(animated ? [movieFrame] : [])],
+  const [captured, fresh, drawn, floored, texted, full, direct, copied, moved] = await measure(
+    [capture, freshCapture, drawing, floor, textRepaint, fullRepaint, directCapture, backdropCopy, ...(animated ? [movieFrame] : [])],
     runs,
   );
   view.canvas.remove();
-  if (!captured || !fresh || !drawn || !floored || !texted || !full || !direct) throw new Error('missing figures');
-  return { pixels: `${width} × ${height}`, capture: captured, freshCapture: fresh, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null, freshSteps };
+  if (!captured || !fresh || !drawn || !floored || !texted || !full || !direct || !copied) throw new Error('missing figures');
+  return { pixels: `${width} × ${height}`, capture: captured, freshCapture: fresh, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null, freshSteps, backdropCopy: copied };
 }
 
 const api = { capturePng, measureWidget };
