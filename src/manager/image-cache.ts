@@ -8,6 +8,7 @@ import { NetX } from '../vantix/net/net-x';
 import { isHttpUrl } from '../vantix/net/net-x-url';
 import { LogX } from '../vantix/logger/log-x';
 import { errorText } from '../vantix/utils/error-text';
+import { sha256Hex } from '../util/sha256';
 
 /** Folder below the app's base folder that holds the downloaded pictures. */
 const IMAGE_CACHE_FOLDER = 'imageCache';
@@ -54,6 +55,8 @@ export class ImageCache {
   private readonly pending = new Map<string, Promise<Blob>>();
   /** The names in the cache folder, once listed: a name not there is downloaded without asking the disk. */
   private listed: Promise<Set<string> | null> | null = null;
+  /** The listing once it has ended (null when it failed); undefined before. */
+  private listedNow: Set<string> | null | undefined = undefined;
 
   constructor(options: ImageCacheOptions = {}) {
     this.files = options.files ?? engineFiles;
@@ -88,7 +91,8 @@ export class ImageCache {
         (entries) => new Set(entries.filter((entry) => entry.kind === 'file').map((entry) => entry.name)),
         // No folder yet holds no pictures.
         (error: unknown) => (error instanceof AppFilesError && error.code === 'notFound' ? new Set<string>() : null),
-      );
+      )
+      .then((names) => (this.listedNow = names));
     return this.listed.then(() => undefined);
   }
 
@@ -96,21 +100,27 @@ export class ImageCache {
   async evict(url: string): Promise<void> {
     this.memory.delete(url);
     if (!isHttpUrl(url)) return;
-    const name = await cacheName(url);
+    const name = cacheNameNow(url);
     (await this.listed)?.delete(name);
     await this.files().deleteFile(joinPath(this.folder(), name));
   }
 
   /** The cache file of `url`. */
   async pathOf(url: string): Promise<string> {
-    return joinPath(this.folder(), await cacheName(url));
+    return joinPath(this.folder(), cacheNameNow(url));
   }
 
   private async fetchOnce(url: string): Promise<Blob> {
     if (!isHttpUrl(url)) throw new ImageLoadError('not an http or https picture address');
-    const name = await cacheName(url);
+    const name = cacheNameNow(url);
     const path = joinPath(this.folder(), name);
     const files = this.files();
+    // A picture the ended listing does not hold is requested within this call, before any wait.
+    const known = this.listedNow;
+    if (known && !known.has(name)) {
+      const downloaded = await this.downloadShown(url, path, () => known.add(name));
+      return this.keep(url, pictureBlob(downloaded ?? (await files.readBytes(path))));
+    }
     const listed = await this.listed;
     let bytes: Uint8Array | null = null;
     if (listed?.has(name) ?? (await files.isFile(path))) {
@@ -123,7 +133,10 @@ export class ImageCache {
       }
     }
     bytes ??= await this.downloadShown(url, path, () => listed?.add(name));
-    const blob = pictureBlob(bytes ?? (await files.readBytes(path)));
+    return this.keep(url, pictureBlob(bytes ?? (await files.readBytes(path))));
+  }
+
+  private keep(url: string, blob: Blob): Blob {
     this.remember(url, blob);
     return blob;
   }
@@ -159,9 +172,13 @@ export class ImageCache {
 }
 
 /** The cache file name of an address: the hex SHA-256 of its UTF-8 bytes. */
-export async function cacheName(url: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+export function cacheName(url: string): Promise<string> {
+  return Promise.resolve(cacheNameNow(url));
+}
+
+/** `cacheName` at once. */
+export function cacheNameNow(url: string): string {
+  return sha256Hex(url);
 }
 
 /** The picture of a local file of the app's store; fails when no file is there. */

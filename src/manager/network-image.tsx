@@ -1,5 +1,5 @@
-import { useCallback, useState, type CSSProperties } from 'react';
-import { useObjectUrl } from '../widget/use-object-url';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useDecodedPicture } from './decoded-picture';
 import { sdH, sdW } from '../vantix/utils/screen-designer';
 import type { ImageCache } from './image-cache';
 import { RabbitFallbackPicture, RabbitPicture } from './image-pictures';
@@ -48,17 +48,22 @@ function ImagePlaceholder({ width, height }: { readonly width: number; readonly 
 }
 
 /**
- * A network picture at the given size: the placeholder while it loads, the picture once it has
- * been decoded, and the rabbit at the full size (cover) when it cannot be had or decoded. The
- * bytes come from the disk cache, which downloads each address once.
+ * A network picture at the given size: the placeholder while it loads and decodes, then the
+ * picture (drawn in the same frame as the placeholder goes), and the rabbit at the full size
+ * (cover) when it cannot be had or decoded. The bytes come from the disk cache, which downloads
+ * each address once.
  */
 export function NetworkImage({ url, width, height, fit = 'cover', cache }: NetworkImageProps) {
-  const [decoded, setDecoded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-  const current = useObjectUrl(
+  const current = useDecodedPicture(
     url,
     useCallback(() => cache.load(url), [cache, url]),
   );
+  const undecodable = current?.undecodable ?? false;
+  useEffect(() => {
+    // Bytes that do not decode are dropped from the cache, so a later view downloads again.
+    if (undecodable) cache.evict(url).catch(() => undefined);
+  }, [undecodable, cache, url]);
   const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', flex: 'none' };
 
   if (current !== null && (current.failed || (current.src !== null && current.src === broken))) {
@@ -70,31 +75,20 @@ export function NetworkImage({ url, width, height, fit = 'cover', cache }: Netwo
   }
 
   const src = current?.src ?? null;
-  const shown = src !== null && decoded === src;
   return (
-    <div data-testid="network-image" data-image-state={shown ? 'loaded' : 'loading'} style={box}>
-      {!shown && <ImagePlaceholder width={width} height={height} />}
-      {src !== null && (
+    <div data-testid="network-image" data-image-state={src !== null ? 'loaded' : 'loading'} style={box}>
+      {src === null ? (
+        <ImagePlaceholder width={width} height={height} />
+      ) : (
         <img
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setDecoded(src)}
           onError={() => {
-            // Bytes that do not decode are dropped from the cache, so a later view downloads again.
             cache.evict(url).catch(() => undefined);
             setBroken(src);
           }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width,
-            height,
-            objectFit: fit,
-            display: 'block',
-            // Hidden until decoded; once shown it inherits, so a hidden page keeps it hidden.
-            ...(shown ? {} : { visibility: 'hidden' }),
-          }}
+          style={{ position: 'absolute', inset: 0, width, height, objectFit: fit, display: 'block' }}
         />
       )}
     </div>

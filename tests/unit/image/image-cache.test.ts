@@ -68,8 +68,10 @@ describe('ImageCache', () => {
     const isFile = vi.spyOn(first.files, 'isFile');
     await second.cache.prime();
     await second.cache.load(URL_A);
-    await second.cache.load('https://oss.example/banner/b.png');
+    const loadB = second.cache.load('https://oss.example/banner/b.png');
+    // The request goes out within the call, before anything is waited for.
     expect(second.download.mock.calls.map((call) => call[0])).toEqual(['https://oss.example/banner/b.png']);
+    await loadB;
     expect(isFile).not.toHaveBeenCalled();
     // A picture removed after the listing (by the other engine) is downloaded again.
     const third = cacheOver(first.files);
