@@ -10,7 +10,7 @@ import { TimeEntity } from '../../src/ui/edit/appwidget/entity/time-entity';
 import { TemplateRenderer } from '../../src/ui/edit/appwidget/renderer/template-renderer';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
-import { pastTapDebounce, screenshot, writeFiles, type FileEntry } from './support/engine-page';
+import { afterLoopTicks, pastTapDebounce, screenshot, writeFiles, type FileEntry } from './support/engine-page';
 
 // The health-code editor in the simulated host: a saved widget opened by the host's launch intent,
 // first use (introduction, save, the host's guide after the timer, placement), then edits through
@@ -104,17 +104,6 @@ async function screen(page: Page, name: string): Promise<void> {
   await screenshot(page.locator('[data-testid="engine-foreground"]'), resolve(SCREENS, `editor-${name}.png`));
 }
 
-/** How many binding exchanges each engine has had with the host (the render loop asks each second). */
-async function bindingAnswers(page: Page): Promise<number[]> {
-  return Promise.all(
-    (['foreground', 'background'] as const).map(async (engine) => {
-      // The polling exchanges fold into lines "getAppWidgetBindingData × N"; their counts add up.
-      const text = await page.getByTestId(`log-${engine}`).innerText();
-      return [...text.matchAll(/getAppWidgetBindingData × (\d+)/g)].reduce((sum, match) => sum + Number(match[1]), 0);
-    }),
-  );
-}
-
 /** RGBA of the preview canvas, of the saved cover and of the launcher slot, with their sizes. */
 async function threePictures(page: Page, previewPixels: { width: number; height: number; data: number[] }) {
   const frame = await foreground(page);
@@ -186,8 +175,7 @@ test('health-code editor: first use, edits through the pickers and strips, save,
   await expect(page.getByTestId('launcher')).toBeVisible();
   await expect(editorOf(page)).toHaveCount(0);
   // The render loop sees the widget on its next ticks, then draws it once it is first due.
-  const seenAt = await bindingAnswers(page);
-  await expect.poll(async () => (await bindingAnswers(page)).every((n, i) => n >= (seenAt[i] ?? 0) + 2), { timeout: 10_000 }).toBe(true);
+  await afterLoopTicks(page, 2);
   clockAt = T0 + FIRST_DUE;
   await page.clock.setFixedTime(clockAt);
   await expect(slotOf(page).getByTestId('slot-canvas')).toBeVisible({ timeout: 10_000 });

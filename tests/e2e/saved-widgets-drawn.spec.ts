@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { WidgetTemplateEntity } from '../../src/entity/widget-template-entity';
 import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
+import { afterLoopTicks } from './support/engine-page';
 import { agreeToPrivacy, engineFrame, tap } from './support/settings-host';
 
 // Every sample template saved from its editor at every size the editor offers, the first one on a
@@ -69,7 +70,7 @@ test.describe('saved widgets are drawn', () => {
         await page.getByTestId('placement-accept').click();
         await expect(page.getByTestId('launcher')).toBeVisible({ timeout: 10_000 });
         // The loop sees the new widget on its next ticks, then draws it once it is due.
-        await page.waitForTimeout(2500);
+        await afterLoopTicks(page, 2);
         clock += FIRST_DUE;
         await page.clock.setFixedTime(clock);
         await expect(page.locator('[data-testid="slot-canvas"]')).toHaveCount(i + 1, { timeout: 15_000 });

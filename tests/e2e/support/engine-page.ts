@@ -255,3 +255,20 @@ export async function watchAppearance(page: Page, selector: string): Promise<() 
   await frame.evaluate(noteAppearances, selector);
   return () => frame.evaluate((key) => (window as unknown as { __appeared?: Record<string, boolean> }).__appeared?.[key] === true, selector);
 }
+
+/** How many binding exchanges each engine has had with the host (the render loop asks each second). */
+async function bindingExchanges(page: Page): Promise<number[]> {
+  return Promise.all(
+    (['foreground', 'background'] as const).map(async (engine) => {
+      // The polling exchanges fold into lines "getAppWidgetBindingData × N"; their counts add up.
+      const text = await page.getByTestId(`log-${engine}`).innerText();
+      return [...text.matchAll(/getAppWidgetBindingData × (\d+)/g)].reduce((sum, match) => sum + Number(match[1]), 0);
+    }),
+  );
+}
+
+/** Waits until the render loop of both engines has asked the host `ticks` more times, so it has seen the widgets. */
+export async function afterLoopTicks(page: Page, ticks: number): Promise<void> {
+  const seenAt = await bindingExchanges(page);
+  await expect.poll(async () => (await bindingExchanges(page)).every((n, i) => n >= (seenAt[i] ?? 0) + ticks), { timeout: 10_000 }).toBe(true);
+}
