@@ -1,16 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
-import { HealthLinkEntity } from '../../src/entity/health-link-entity';
-import { WidgetTemplateEntity } from '../../src/entity/widget-template-entity';
 import { StandardMethodCodec } from '../../src/kit/channel';
-import { NewWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
-import type { HealthCodeEntity } from '../../src/ui/edit/appwidget/entity/health-code-entity';
-import { TimeEntity } from '../../src/ui/edit/appwidget/entity/time-entity';
 import { TemplateRenderer } from '../../src/ui/edit/appwidget/renderer/template-renderer';
 import { ScreenDesigner } from '../../src/vantix/utils/screen-designer';
-import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
 import { afterLoopTicks, pastTapDebounce, screenshot, writeFiles, type FileEntry } from './support/engine-page';
+import { mediumHealthCode } from './support/saved-health-code';
 
 // The health-code editor in the simulated host: a saved widget opened by the host's launch intent,
 // first use (introduction, save, the host's guide after the timer, placement), then edits through
@@ -22,7 +16,6 @@ const CONF = '/files/AWAssets/Conf';
 const SCREENS = resolve(ROOT, 'reports/screens');
 // 2024-05-07 08:30:00 in Asia/Shanghai.
 const T0 = Date.UTC(2024, 4, 7, 0, 30, 0);
-const HOUR = 3_600_000;
 // Times sit half a minute off the minute, so the countdown texts read the same for the half minute
 // the journey moves the clock on.
 const HALF_MINUTE = 30_000;
@@ -33,17 +26,7 @@ const UNIQUE_ID = T0 - 86_400_000;
 const methodCodec = new StandardMethodCodec();
 
 function savedWidgetJson(): string {
-  const sample = sampleTemplates().find((s) => s.wid === WID);
-  if (sample === undefined) throw new Error(`no sample template ${WID}`);
-  const template = WidgetTemplateEntity.fromJson(JSON.parse(JSON.stringify(sample.configs[0])) as Record<string, unknown>);
-  const theme = template.theme.findIndex((t) => t.name === '中');
-  const widget = NewWidget(theme, '晨曦健康码', '中', 'health', WID) as HealthCodeEntity;
-  widget.uniqueId = UNIQUE_ID;
-  const regions = JSON.parse(readFileSync(resolve(ROOT, 'public/assets/json/hc.json'), 'utf8')) as Record<string, unknown>[];
-  widget.SetDatas(HealthLinkEntity.fromJson(regions[1] ?? {}), '微信', '微信', '微信');
-  widget.timeGroupEntity = [
-    Object.assign(new TimeEntity(), { startTime: T0 - HOUR + HALF_MINUTE, duration: 72 * HOUR, endTime: T0 + 71 * HOUR + HALF_MINUTE, calculateType: 't1', durationOriginal: '72小时' }),
-  ];
+  const { widget, template, theme } = mediumHealthCode(UNIQUE_ID, T0, HALF_MINUTE);
   ScreenDesigner.init({ mediaSize: { width: 360, height: 736 } });
   new TemplateRenderer({
     assetsLoader: { getUnzipRootPath: (id) => `/files/AWAssets/Res/${id}` },

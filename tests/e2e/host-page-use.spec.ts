@@ -1,25 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { HealthLinkEntity } from '../../src/entity/health-link-entity';
-import { WidgetTemplateEntity } from '../../src/entity/widget-template-entity';
 import { StandardMethodCodec } from '../../src/kit/channel';
-import { NewWidget } from '../../src/ui/edit/appwidget/entity/entity-utils';
-import type { HealthCodeEntity } from '../../src/ui/edit/appwidget/entity/health-code-entity';
-import { TimeEntity } from '../../src/ui/edit/appwidget/entity/time-entity';
-import { sampleTemplates } from '../../sim/cloud/seed/templates/sample-templates';
 import { SCREEN_PRESETS, presetLabel } from '../../sim/host/device/screen-size';
 import { writeFiles, type FileEntry } from './support/engine-page';
+import { mediumHealthCode } from './support/saved-health-code';
 
 // The host page as a person uses it for a while: every screen size leaves the controls in reach,
 // overlays close however they were answered, waiting widgets show their cover, polling folds and
 // shares are told on the phone.
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const CONF = '/files/AWAssets/Conf';
 // 2024-05-07 08:30:00 in Asia/Shanghai.
 const T0 = Date.UTC(2024, 4, 7, 0, 30, 0);
-const HOUR = 3_600_000;
 const WID = 'hc-chenxi';
 const UNIQUE_ID = T0 - 86_400_000;
 
@@ -91,17 +82,7 @@ test('a share to WeChat is told on the phone', async ({ page }) => {
 // ---- a first save answered late ----
 
 function savedWidgetJson(): string {
-  const sample = sampleTemplates().find((s) => s.wid === WID);
-  if (sample === undefined) throw new Error(`no sample template ${WID}`);
-  const template = WidgetTemplateEntity.fromJson(JSON.parse(JSON.stringify(sample.configs[0])) as Record<string, unknown>);
-  const theme = template.theme.findIndex((t) => t.name === '中');
-  const widget = NewWidget(theme, '晨曦健康码', '中', 'health', WID) as HealthCodeEntity;
-  widget.uniqueId = UNIQUE_ID;
-  const regions = JSON.parse(readFileSync(resolve(ROOT, 'public/assets/json/hc.json'), 'utf8')) as Record<string, unknown>[];
-  widget.SetDatas(HealthLinkEntity.fromJson(regions[1] ?? {}), '微信', '微信', '微信');
-  widget.timeGroupEntity = [
-    Object.assign(new TimeEntity(), { startTime: T0 - HOUR, duration: 72 * HOUR, endTime: T0 + 71 * HOUR, calculateType: 't1', durationOriginal: '72小时' }),
-  ];
+  const { widget } = mediumHealthCode(UNIQUE_ID, T0);
   widget.width = 329;
   widget.height = 155;
   return widget.toJsonText();
