@@ -17,3 +17,17 @@ export function tapTwice(control: HTMLElement): void {
   TapDebounce.reset();
   control.click();
 }
+
+/** A row of a one-tap table: how to reach the control with its answer held back, and what one action leaves. */
+export interface OneTapRow {
+  readonly control: string;
+  /** Readies the screen with the answer held back; gives the control. */
+  readonly reach: (hold: Hold) => Promise<HTMLElement>;
+  /** How many requests the action has made. */
+  readonly sent: () => number;
+  /** Lets the held answer go and waits for the action's end. */
+  readonly release: (hold: Hold) => Promise<void>;
+  /** The pages (and overlays, where the table says so) once the one action has ended. */
+  readonly after: readonly string[];
+  readonly toasts: readonly string[];
+}

@@ -17,7 +17,7 @@ import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { settle } from '../../support/fake-engine';
 import { startScreenApp, stopScreenApp, usageEvents, type ScreenApp } from '../screens/screen-app';
 import { solidPng, watchToasts } from '../../support/phone-actions';
-import { Hold, tapTwice } from '../../support/one-tap';
+import { Hold, tapTwice, type OneTapRow } from '../../support/one-tap';
 
 const SEED = '/sim/cloud/data/seed';
 const TEMPLATES = ['hc-chenxi', 'pw-xindong'];
@@ -113,22 +113,12 @@ async function openEditor(route: '/healthcode-editor' | '/photowall-editor', wid
   await find(`[data-route="${route}"] [data-testid="widget-preview"]`);
 }
 
-interface Row {
-  readonly control: string;
+interface Row extends OneTapRow {
   /** First use of the editors: the save closes the editor. */
   readonly novice: boolean;
-  /** Opens the pages over "/main" and holds back what the action waits for; gives the control. */
-  readonly reach: (hold: Hold) => Promise<HTMLElement>;
-  /** How many requests the action has made. */
-  readonly sent: () => number;
-  /** Lets the held answer go and waits for the action's end. */
-  readonly release: (hold: Hold) => Promise<void>;
   /** What the one action did, and what it should have done. */
   readonly result: () => unknown;
   readonly expected: unknown;
-  /** The page stack once the one action has ended. */
-  readonly after: readonly string[];
-  readonly toasts: readonly string[];
   /** Finds the control again for a tap after the action has ended, which acts again. */
   readonly again?: () => Promise<HTMLElement>;
 }

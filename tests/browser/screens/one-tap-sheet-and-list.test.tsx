@@ -10,7 +10,7 @@ import { settle } from '../../support/fake-engine';
 import { drag } from '../../support/pointer';
 import { startScreenApp, stopScreenApp, usageEvents, type ScreenApp } from './screen-app';
 import { watchToasts } from '../../support/phone-actions';
-import { Hold, tapTwice } from '../../support/one-tap';
+import { Hold, tapTwice, type OneTapRow } from '../../support/one-tap';
 
 let app: ScreenApp;
 
@@ -46,20 +46,10 @@ const typeListPages = (): string[] =>
 const cardNames = (): string[] => [...app.element.querySelectorAll('[data-more-card] [data-card-name]')].map((e) => e.textContent ?? '');
 const footer = (): string | null => app.element.querySelector('[data-route="/index-more"] [data-list-footer]')?.getAttribute('data-list-footer') ?? null;
 
-interface Row {
-  readonly control: string;
-  /** Readies the screen with the answer held back; gives the control. */
-  readonly reach: (hold: Hold) => Promise<HTMLElement>;
-  /** How many requests the action has made. */
-  readonly sent: () => number;
-  /** Lets the held answer go and waits for the action's end. */
-  readonly release: (hold: Hold) => Promise<void>;
+interface Row extends OneTapRow {
   /** What the one action did, and what it should have done. */
   readonly result: () => unknown;
   readonly expected: unknown;
-  readonly toasts: readonly string[];
-  /** The pages and overlays once the one action has ended. */
-  readonly after: readonly string[];
 }
 
 const shareRow = (key: string, operation: string, event: string, toasts: readonly string[]): Row => ({

@@ -11,7 +11,7 @@ import type { FakeBackend } from '../../support/service-engine';
 import { loginEnvelope } from '../account/account-app';
 import { A_USER, open, pageNames, startSettingsApp, stopSettingsApp, tapOn, watchToasts, type SettingsApp } from './settings-app';
 import { solidPng } from '../../support/phone-actions';
-import { Hold, tapTwice } from '../../support/one-tap';
+import { Hold, tapTwice, type OneTapRow } from '../../support/one-tap';
 
 let app: SettingsApp;
 
@@ -69,19 +69,9 @@ const feedbackEvents = (): number =>
 const LOGIN_ANSWER = loginEnvelope({ ...A_USER, token: 'T-2', uuid: 'U-200', nickname: 'Bob' });
 const APP_INFO = { code: '1', data: { deviceInfo: { rom: 'xiaomi', density: 3, androidSDKVersion: 30 } } };
 
-interface Row {
-  readonly control: string;
+interface Row extends OneTapRow {
   /** Pages opened over "/main" before the control is reached. */
   readonly pages: readonly string[];
-  /** Holds the answer back and readies the page (typed fields, ticked agreement); gives the control. */
-  readonly reach: (hold: Hold) => Promise<HTMLElement>;
-  /** How many requests the action has made. */
-  readonly sent: () => number;
-  /** Lets the held answer go. */
-  readonly release: (hold: Hold) => Promise<void>;
-  /** The page stack once the one action has ended. */
-  readonly after: readonly string[];
-  readonly toasts: readonly string[];
 }
 
 const socialRow = (label: string, operation: string): Row => ({
