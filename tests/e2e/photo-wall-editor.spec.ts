@@ -149,9 +149,8 @@ async function boxOf(locator: Locator): Promise<Box> {
 /** The box's centre on whole pixels, so the touches' first and last points are exact. */
 const centreOf = (box: Box): Point => ({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
 
-test('photo wall: gallery photos, touch gestures on the preview, template switch, save and place; the launcher shows the preview', async ({ page }) => {
-  test.setTimeout(120_000);
-  const errors = watchErrors(page);
+/** The app on its main screen past the first run and the photo wall's first use; placements accepted at once. */
+async function startPastFirstUse(page: Page): Promise<void> {
   await page.goto('/cloud/health');
   await page.evaluate((prefs) => {
     for (const [key, value] of prefs) localStorage.setItem(key, value);
@@ -162,6 +161,12 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
   await page.goto('/');
   await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
   await page.getByTestId('setting-auto-accept').check();
+}
+
+test('photo wall: gallery photos, touch gestures on the preview, template switch, save and place; the launcher shows the preview', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await startPastFirstUse(page);
 
   // The medium film wall from the catalogue's photo-wall group.
   const group = app(page).locator('[data-group-card]').filter({ hasText: '照片墙' }).first();
@@ -369,16 +374,7 @@ test('photo wall: gallery photos, touch gestures on the preview, template switch
 
 /** Opens the small heart wall from the catalogue's photo-wall group, past first use. */
 async function openHeartWall(page: Page): Promise<Locator> {
-  await page.goto('/cloud/health');
-  await page.evaluate((prefs) => {
-    for (const [key, value] of prefs) localStorage.setItem(key, value);
-  }, [
-    [`${PREFS}key_app_beginner`, JSON.stringify({ kind: 'bool', value: false })],
-    [`${PREFS}photo_novice`, JSON.stringify({ kind: 'bool', value: false })],
-  ] as const);
-  await page.goto('/');
-  await expect(app(page).locator('[data-main-tabs]')).toBeVisible();
-  await page.getByTestId('setting-auto-accept').check();
+  await startPastFirstUse(page);
   const group = app(page).locator('[data-group-card]').filter({ hasText: '照片墙' }).first();
   await group.locator('[data-cell][data-wid="pw-xindong"]').first().click();
   const view = editor(page);
