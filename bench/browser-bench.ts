@@ -36,9 +36,10 @@ function report(name: string, f: WidgetFigures): void {
   console.log(`  capture / floor: ${ratio(f.capture.median)} (target at most 1.5)`);
   console.log(`  fresh capture (nothing kept from an earlier paint): median ${ms(f.freshCapture.median)}, p90 ${ms(f.freshCapture.p90)}`);
   console.log(`  fresh capture / floor: ${ratio(f.freshCapture.median)} (target at most 2.5)`);
+  console.log(`  before it, ${f.scaledPictures} pictures decoded again at their drawn sizes, off the main thread: ${ms(f.scaledDecode)} for all at once`);
   const costly = f.freshSteps.filter((s) => s.time.median >= 0.1 * floor).sort((a, b) => b.time.median - a.time.median);
   console.log(`  fresh steps alone (empty paint cache), above 0.1 × floor: ${costly.map((s) => `${s.step} ${ms(s.time.median)} (${ratio(s.time.median)})`).join(', ') || 'none'}`);
-  console.log(`  backdrop copy alone (new canvas, scaled, drawn 1:1, read back): median ${ms(f.backdropCopy.median)} (${ratio(f.backdropCopy.median)} × floor; the least a fresh capture that makes this copy costs)`);
+  console.log(`  the backdrop scaled on the main thread instead (new canvas, scaled, drawn 1:1, read back): median ${ms(f.backdropCopy.median)} (${ratio(f.backdropCopy.median)} × floor; its decode at the drawn size spares a fresh capture this)`);
   console.log(`  the same drawn afresh (no kept copies): median ${ms(f.directCapture.median)} (${ratio(f.directCapture.median)} × floor)`);
   console.log(`  drawing alone: median ${ms(f.drawing.median)} (${ratio(f.drawing.median)} × floor)`);
   console.log(`  live view repaint after one text edit: median ${ms(f.textRepaint.median)}, p90 ${ms(f.textRepaint.p90)} (${ratio(f.textRepaint.median)} × floor; target p90 under ${ms(FRAME_60HZ / 2)})`);

@@ -1,6 +1,7 @@
 import { LiveScenePainter } from '../../src/kit/paint/live-painter';
 import { PaintCache } from '../../src/kit/paint/paint-cache';
 import { paintScene } from '../../src/kit/paint/painter';
+import { scaledPictureNeeds } from '../../src/kit/paint/scaled-pictures';
 import type { Scene } from '../../src/kit/paint/scene';
 import { sceneNeeds } from '../../src/kit/paint/scene-needs';
 import { browserCaptureBackend } from '../../src/util/capture_utils/capture-backend';
@@ -59,8 +60,11 @@ function pageCanvas(width: number, height: number, attach = false): { canvas: HT
 
 export interface WidgetFigures {
   readonly pixels: string;
+  /** Pictures decoded at their drawn size, and the time that took (once, all at once, off the main thread). */
+  readonly scaledPictures: number;
+  readonly scaledDecode: number;
   readonly capture: Figures;
-  /** A capture with nothing kept from an earlier paint (its pictures decoded), as after a save or a new photo. */
+  /** A capture with nothing kept from an earlier paint (its pictures decoded, at their drawn sizes too), as after a save or a new photo. */
   readonly freshCapture: Figures;
   /** A capture drawn without kept copies, as every capture was drawn before them. */
   readonly directCapture: Figures;
@@ -69,7 +73,7 @@ export interface WidgetFigures {
   readonly textRepaint: Figures;
   readonly fullRepaint: Figures;
   readonly movieFrame: Figures | null;
-  /** The backdrop alone scaled onto a new canvas, drawn and read back: the least a fresh capture that makes this copy costs. */
+  /** The backdrop alone scaled onto a new canvas, drawn and read back: what a fresh capture would spend scaling it on the main thread. */
   readonly backdropCopy: Figures;
   /** Where a fresh paint's time goes: each step (the frame shadow, one layer) painted alone with an empty paint cache. */
   readonly freshSteps: readonly { readonly step: string; readonly time: Figures }[];
@@ -96,6 +100,12 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   const size = { width: Math.round(scene.width), height: Math.round(scene.height) };
   const width = Math.ceil(size.width * ratio);
   const height = Math.ceil(size.height * ratio);
+  // The pictures decoded at the sizes the captures scale them to, as a capture has them decoded
+  // before it paints: timed once from the bytes, on the browser's decoding threads.
+  const scaledNeeds = scaledPictureNeeds(scene, ratio, (ref) => cache.image(ref));
+  const decodeStart = performance.now();
+  await cache.settled(scaledNeeds);
+  const scaledDecode = performance.now() - decodeStart;
   const kept = new PaintCache();
   const captureSettings: Partial<CaptureSettings> = { backend: browserCaptureBackend, resources: cache, kept, pixelRatio: () => ratio, wait: () => new Promise(() => undefined) };
   const capture = (): Promise<Uint8Array | null> => CaptureUtil.exportWidgetFrame(scene, 'rawRgba', size, 0, captureSettings);
@@ -110,8 +120,8 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
     floorCanvas.ctx.drawImage(fullSize, 0, 0);
     floorCanvas.ctx.getImageData(0, 0, width, height);
   };
-  // The least a fresh capture that makes the backdrop's kept copy does: the backdrop scaled
-  // once onto a new canvas of the capture's size, drawn 1:1 and read back.
+  // What scaling the backdrop on the main thread costs: scaled once onto a new canvas of the
+  // capture's size, drawn 1:1 and read back.
   const backdropCopy = (): void => {
     const copy = new OffscreenCanvas(width, height);
     const layer = copy.getContext('2d', { willReadFrequently: true });
@@ -181,7 +191,7 @@ async function measureWidget(widget: PageWidget, ratio: number, runs: number): P
   );
   view.canvas.remove();
   if (!captured || !fresh || !drawn || !floored || !texted || !full || !direct || !copied) throw new Error('missing figures');
-  return { pixels: `${width} × ${height}`, capture: captured, freshCapture: fresh, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null, freshSteps, backdropCopy: copied };
+  return { pixels: `${width} × ${height}`, scaledPictures: scaledNeeds.length, scaledDecode, capture: captured, freshCapture: fresh, directCapture: direct, drawing: drawn, floor: floored, textRepaint: texted, fullRepaint: full, movieFrame: moved ?? null, freshSteps, backdropCopy: copied };
 }
 
 const api = { capturePng, measureWidget };

@@ -1,6 +1,6 @@
 import { browserAppFonts } from '../../src/app/app-fonts-browser';
 import { ResourceCache } from '../../src/kit/paint/resource-cache';
-import { decodeBrowserImage } from '../../src/kit/paint/resource-cache-browser';
+import { decodeBrowserImage, decodeScaledBrowserImage } from '../../src/kit/paint/resource-cache-browser';
 import type { Scene } from '../../src/kit/paint/scene';
 import { SvgaMovieParser } from '../../src/widget/svga/svga-movie-parser';
 
@@ -31,6 +31,7 @@ export function cacheOf(files: Readonly<Record<string, string>>): ResourceCache 
     readFile: read,
     readAsset: read,
     decodeImage: decodeBrowserImage,
+    decodeScaledImage: decodeScaledBrowserImage,
     decodeMovie: (bytes) => parser.decodeFromBuffer(bytes),
     loadFont: browserAppFonts().load,
   });

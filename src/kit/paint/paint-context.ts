@@ -17,6 +17,8 @@ export type SurfaceFactory = (width: number, height: number) => PaintSurface;
 /** What the painter draws with; missing entries are left out of the picture. */
 export interface PaintResources {
   image(ref: ResourceRef): PaintImage | null;
+  /** The picture decoded at the size a paint scales it to, when it has been; never starts a decode. */
+  scaledImage?(ref: ResourceRef, width: number, height: number): PaintImage | null;
   movie(ref: ResourceRef): SvgaMovie | null;
 }
 

@@ -18,6 +18,11 @@ export async function decodeBrowserImage(bytes: Uint8Array): Promise<PaintImage>
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 }
 
+/** Decodes a picture file scaled to `width` × `height` as the painter's "medium" smoothing scales it, off the main thread. */
+export async function decodeScaledBrowserImage(bytes: Uint8Array, width: number, height: number): Promise<PaintImage> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' });
+}
+
 /** The URL of a packaged asset below `base`, each path segment escaped. */
 export function assetUrl(path: string, base = '/'): string {
   const folder = base.endsWith('/') ? base : `${base}/`;
@@ -38,6 +43,7 @@ export function browserResourceLoaders(options: BrowserResourceOptions): Resourc
       return new Uint8Array(await response.arrayBuffer());
     },
     decodeImage: decodeBrowserImage,
+    decodeScaledImage: decodeScaledBrowserImage,
     decodeMovie: options.decodeMovie,
     loadFont:
       options.loadFont ??

@@ -1,5 +1,5 @@
 import type { ResourceRef } from './scene';
-import { needKey, type ResourceNeed } from './scene-needs';
+import { needKey, scaledPrefix, type ResourceNeed } from './scene-needs';
 import type { PaintImage, SvgaMovie } from './svga-movie';
 
 /** How the cache reads and decodes; the platform's forms are in the `resource-cache-*` modules. */
@@ -9,6 +9,11 @@ export interface ResourceLoaders {
   /** Bytes of a packaged asset ("asset" refs, "assets/images/bg_grid.png"). */
   readAsset(path: string): Promise<Uint8Array>;
   decodeImage(bytes: Uint8Array): Promise<PaintImage>;
+  /**
+   * Decodes a picture scaled to `width` × `height` with the painter's smoothing, the same
+   * pixels as the painter's own scaling; without it no scaled decodes are made.
+   */
+  decodeScaledImage?(bytes: Uint8Array, width: number, height: number): Promise<PaintImage>;
   /** Without it animation files never load (the layer stays empty). */
   decodeMovie?(bytes: Uint8Array): Promise<SvgaMovie>;
   /**
@@ -95,6 +100,24 @@ export class ResourceCache {
     return this.peek({ kind: 'image', ref }) as PaintImage | null;
   }
 
+  /**
+   * The picture decoded at `width` × `height`, when a `scaledImage` need has brought it; looking
+   * does not start a decode.
+   */
+  scaledImage(ref: ResourceRef, width: number, height: number): PaintImage | null {
+    const key = needKey({ kind: 'scaledImage', ref, width, height });
+    const entry = this.entries.get(key);
+    if (entry?.state !== 'ready') return null;
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    return entry.value as PaintImage | null;
+  }
+
+  /** Whether `scaledImage` needs can be met here. */
+  get decodesScaled(): boolean {
+    return this.loaders.decodeScaledImage !== undefined;
+  }
+
   /** The decoded movie, or null while it loads or when it cannot be loaded. */
   movie(ref: ResourceRef): SvgaMovie | null {
     return this.peek({ kind: 'movie', ref }) as SvgaMovie | null;
@@ -123,6 +146,8 @@ export class ResourceCache {
   invalidate(ref: ResourceRef): void {
     let changed = false;
     for (const kind of ['image', 'movie'] as const) changed = this.drop(needKey({ kind, ref })) || changed;
+    const scaled = scaledPrefix(ref);
+    for (const key of [...this.entries.keys()]) if (key.startsWith(scaled)) changed = this.drop(key) || changed;
     if (changed) this.notify();
   }
 
@@ -204,6 +229,11 @@ export class ResourceCache {
     const read = (): Promise<Uint8Array> =>
       ref.origin === 'file' ? this.loaders.readFile(ref.path) : this.loaders.readAsset(ref.path);
     if (need.kind === 'image') return this.loaders.decodeImage(await read());
+    if (need.kind === 'scaledImage') {
+      const decode = this.loaders.decodeScaledImage;
+      if (!decode) throw new Error('no scaled decoder');
+      return decode(await read(), need.width, need.height);
+    }
     if (!this.loaders.decodeMovie) throw new Error('no movie decoder');
     return this.loaders.decodeMovie(await read());
   }
@@ -221,8 +251,8 @@ export class ResourceCache {
 
   private release(kind: ResourceNeed['kind'], value: Value): void {
     if (value === null || !this.loaders.releaseImage) return;
-    if (kind === 'image') this.loaders.releaseImage(value as PaintImage);
-    else if (kind === 'movie') for (const image of (value as SvgaMovie).images.values()) this.loaders.releaseImage(image);
+    if (kind === 'movie') for (const image of (value as SvgaMovie).images.values()) this.loaders.releaseImage(image);
+    else if (kind !== 'font') this.loaders.releaseImage(value as PaintImage);
   }
 
   private evict(keep: string): void {
@@ -262,7 +292,7 @@ function imageBytes(image: PaintImage): number {
 /** What a decoded value holds in pixels: a picture's, or the sum of a movie's pictures. */
 function heldBytes(kind: ResourceNeed['kind'], value: Value): number {
   if (value === null || kind === 'font') return 0;
-  if (kind === 'image') return imageBytes(value as PaintImage);
+  if (kind !== 'movie') return imageBytes(value as PaintImage);
   let bytes = 1;
   for (const image of (value as SvgaMovie).images.values()) bytes += imageBytes(image);
   return bytes;

@@ -4,10 +4,24 @@ import type { ResourceRef, Scene } from './scene';
 export type ResourceNeed =
   | { readonly kind: 'image'; readonly ref: ResourceRef }
   | { readonly kind: 'movie'; readonly ref: ResourceRef }
+  /** The picture decoded at `width` × `height` device pixels, the size a paint scales it to. */
+  | { readonly kind: 'scaledImage'; readonly ref: ResourceRef; readonly width: number; readonly height: number }
   | { readonly kind: 'font'; readonly family: string; readonly weight: number; readonly text: string };
 
 export function needKey(need: ResourceNeed): string {
-  return need.kind === 'font' ? `font|${need.weight}|${need.family}|${need.text}` : `${need.kind}|${refKey(need.ref)}`;
+  switch (need.kind) {
+    case 'font':
+      return `font|${need.weight}|${need.family}|${need.text}`;
+    case 'scaledImage':
+      return `${scaledPrefix(need.ref)}${need.width}x${need.height}`;
+    default:
+      return `${need.kind}|${refKey(need.ref)}`;
+  }
+}
+
+/** The start of the keys of every scaled decode of `ref`. */
+export function scaledPrefix(ref: ResourceRef): string {
+  return `scaledImage|${refKey(ref)}|`;
 }
 
 export function refKey(ref: ResourceRef): string {

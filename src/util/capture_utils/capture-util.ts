@@ -3,6 +3,7 @@ import { paintScene } from '../../kit/paint/painter';
 import type { PaintCache } from '../../kit/paint/paint-cache';
 import type { ResourceCache } from '../../kit/paint/resource-cache';
 import type { Scene } from '../../kit/paint/scene';
+import { scaledPictureNeeds } from '../../kit/paint/scaled-pictures';
 import { sceneNeeds } from '../../kit/paint/scene-needs';
 import { KEY_DEVICE_PIXEL_RATIO } from '../../const/preference-keys';
 import type { Size } from '../../vantix/extensions/render-box-extension';
@@ -87,7 +88,11 @@ export class CaptureUtil {
     const kept = settings.kept ?? defaults.kept();
     const wait = settings.wait ?? defaults.wait;
     const needs = sceneNeeds(view);
-    await Promise.race([wait(delay), resources.settled(needs)]);
+    const timeUp = wait(delay);
+    await Promise.race([timeUp, resources.settled(needs)]);
+    // The pictures that arrived are decoded again at the sizes this capture scales them to, off
+    // the main thread, within the same delay; what has not arrived by then is scaled while painting.
+    if (resources.decodesScaled) await Promise.race([timeUp, resources.settled(scaledPictureNeeds(view, ratio, (ref) => resources.image(ref)))]);
     // Texts are never drawn in a face that has not arrived yet: the faces are awaited past the
     // delay (on a clock of its own), up to a bound that keeps a font that cannot load from
     // stopping the capture.

@@ -5,6 +5,7 @@ import { PaintCache } from '../../../src/kit/paint/paint-cache';
 import { paintScene } from '../../../src/kit/paint/painter';
 import type { ResourceCache } from '../../../src/kit/paint/resource-cache';
 import type { Scene } from '../../../src/kit/paint/scene';
+import { scaledPictureNeeds } from '../../../src/kit/paint/scaled-pictures';
 import { sceneNeeds } from '../../../src/kit/paint/scene-needs';
 import { browserCaptureBackend } from '../../../src/util/capture_utils/capture-backend';
 import { cacheOf, type PageWidget } from '../../shared/page-widget';
@@ -40,6 +41,7 @@ describe('kept copies in Chromium', () => {
     const count = await commands.sampleWidgetCount();
     expect(count).toBeGreaterThan(10);
     const failures: string[] = [];
+    let decodedScaled = 0;
     for (let index = 0; index < count; index += 1) {
       const sample = await commands.sampleWidget(index);
       if (!sample) throw new Error(`no sample widget ${index}`);
@@ -68,9 +70,16 @@ describe('kept copies in Chromium', () => {
         if (!difference.within) failures.push(`${sample.name} ${what}: ${JSON.stringify(difference)}`);
       }
       if (pictureDifference(fresh, kept).differing !== 0 || pictureDifference(kept, again).differing !== 0) failures.push(`${sample.name}: a later capture differs from the first`);
+      // Pictures decoded at the sizes the capture scales them to give the same bytes.
+      const scaled = scaledPictureNeeds(scene, RATIO, (ref) => cache.image(ref));
+      await cache.settled(scaled);
+      decodedScaled += scaled.filter((need) => need.kind === 'scaledImage' && cache.scaledImage(need.ref, need.width, need.height)).length;
+      const fromScaled = capture(scene, cache, new PaintCache());
+      if (pictureDifference(fresh, fromScaled).differing !== 0) failures.push(`${sample.name}: pictures decoded at their drawn size paint other pixels: ${JSON.stringify(pictureDifference(fresh, fromScaled))}`);
       cache.clear();
     }
     expect(failures).toEqual([]);
+    expect(decodedScaled).toBeGreaterThan(count);
     // Every sample is drawn four ways at ratio 3; its pictures are made in Node first.
   }, 120_000);
 });

@@ -117,6 +117,23 @@ describe('resource cache', () => {
     expect(cache.image(A)?.width).toBe(2);
   });
 
+  it('keeps pictures decoded at a drawn size beside the picture: found only once asked for, forgotten with the file', async () => {
+    const { loaders, answer } = controlled();
+    const decodeScaledImage = vi.fn(async (_bytes: Uint8Array, width: number, height: number) => ({ width, height }) as unknown as PaintImage);
+    const cache = new ResourceCache({ ...loaders, decodeScaledImage });
+    expect(cache.scaledImage(A, 30, 10)).toBeNull();
+    expect(loaders.readFile).not.toHaveBeenCalled();
+    void cache.settled([{ kind: 'scaledImage', ref: A, width: 30, height: 10 }]);
+    await answer('/files/a.png', new Uint8Array([3]));
+    expect(cache.scaledImage(A, 30, 10)).toEqual({ width: 30, height: 10 });
+    expect(cache.scaledImage(A, 31, 10)).toBeNull();
+    expect(cache.image(A)).toBeNull();
+    ResourceCache.fileChanged('/files/a.png');
+    expect(cache.scaledImage(A, 30, 10)).toBeNull();
+    expect(loaders.releaseImage).toHaveBeenCalledWith({ width: 30, height: 10 });
+    expect(new ResourceCache(loaders).decodesScaled).toBe(false);
+  });
+
   it('forgets everything below a changed folder, and only that', async () => {
     const { loaders, answer } = controlled();
     const cache = new ResourceCache(loaders);
