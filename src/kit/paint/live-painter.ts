@@ -1,4 +1,4 @@
-import { paintScene, type PaintContext, type PaintOptions, type PaintResult, type PaintSurface } from './painter';
+import { paintClippedLayers, paintScene, type PaintContext, type PaintOptions, type PaintResult, type PaintSurface } from './painter';
 import type { Rect } from './geometry';
 import { drawnFontSize } from './text-layout';
 import type { AnimationNode, Scene, SceneNode, TextNode } from './scene';
@@ -64,7 +64,7 @@ export class LiveScenePainter {
     ctx.restore();
     prepared.runs.forEach((run, index) => {
       if (run.kind === 'animation') {
-        paintScene(ctx, { ...scene, shadow: null, layers: [run.node] }, options);
+        paintClippedLayers(ctx, { ...scene, layers: [run.node] }, options);
         return;
       }
       ctx.save();
@@ -130,7 +130,11 @@ export class LiveScenePainter {
         const surface = this.spare.pop() ?? this.createStill(Math.max(1, width), Math.max(1, height));
         surface.context.setTransform(1, 0, 0, 1, 0, 0);
         surface.context.clearRect(0, 0, width, height);
-        const result = paintScene(surface.context, { ...scene, shadow: spec.shadow, layers: spec.nodes }, options);
+        // The first stretch is painted as `paintScene` paints the layers before the first
+        // animation (the frame cut once, the shadow under them); the later ones as it paints
+        // the layers after it.
+        const stretch = { ...scene, shadow: spec.shadow, layers: spec.nodes };
+        const result = index === 0 ? paintScene(surface.context, stretch, options) : paintClippedLayers(surface.context, stretch, options);
         for (const [node, box] of result.textBoxes) textBoxes.set(node, box);
         return { kind: 'still', frame, shadow: spec.shadow, nodes: spec.nodes, surface, area: stillArea(spec.nodes, result.textBoxes, options.pixelRatio, width, height), textBoxes: result.textBoxes };
       }

@@ -23,6 +23,7 @@ interface Entry {
 const DEFAULT_MAX_BYTES = 128 * 1024 * 1024;
 const DEFAULT_PER_GROUP = 4;
 const DEFAULT_MAX_LAYOUTS = 512;
+const ASKED_KEYS = 1024;
 
 /**
  * The drawings the painter keeps between paints, passed in with the paint options. One rule
@@ -43,6 +44,8 @@ export class PaintCache {
   private readonly maxBytes: number;
   private readonly perGroup: number;
   private readonly layouts = new Map<string, unknown>();
+  /** Keys of `keptFromSecondUse` asked for once, the oldest forgotten first. */
+  private readonly asked = new Set<string>();
   private readonly maxLayouts: number;
 
   constructor(options: PaintCacheOptions = {}) {
@@ -102,6 +105,25 @@ export class PaintCache {
     return made;
   }
 
+  /**
+   * As `kept`, for drawings cheap to make again but costing a canvas of their own: the first
+   * time `key` is asked for, `make` draws it to be drawn at once only (`lent` true: on a lent
+   * canvas) and nothing is kept; from the second time on it is made and kept. A first paint
+   * then spends no memory on drawings that may never be drawn again.
+   */
+  keptFromSecondUse<T extends KeptDrawing>(owners: readonly object[], key: string, make: (spare: T | undefined, lent: boolean) => T | null): T | null {
+    const full = `${this.groupOf(owners)}|${key}`;
+    if (!this.entries.has(full) && !this.asked.has(full)) {
+      this.asked.add(full);
+      if (this.asked.size > ASKED_KEYS) {
+        const oldest = this.asked.values().next().value;
+        if (oldest !== undefined) this.asked.delete(oldest);
+      }
+      return make(undefined, true);
+    }
+    return this.kept(owners, key, (spare) => make(spare, false));
+  }
+
   /** Pixel bytes kept. */
   get size(): number {
     return this.bytes;
@@ -110,6 +132,7 @@ export class PaintCache {
   /** Drops every kept drawing and layout. */
   clear(): void {
     this.layouts.clear();
+    this.asked.clear();
     this.entries.clear();
     this.groups.clear();
     this.bytes = 0;

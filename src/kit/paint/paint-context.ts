@@ -52,6 +52,8 @@ export interface LayerPaint {
   readonly scene: Scene;
   readonly options: PaintOptions;
   readonly textBoxes: Map<TextNode, Rect>;
+  /** The frame's corners are cut once after these layers (`cutFrame`) instead of clipping each. */
+  readonly frameCutAfter: boolean;
 }
 
 /** The CJK font every text falls back to (Debian's fonts-wqy-microhei). */
@@ -80,6 +82,44 @@ export function roundedRect(ctx: PaintContext, rect: Rect, radius: number): void
 export function finished(surface: PaintSurface): CanvasImageSource {
   const canvas = surface.canvas as Partial<OffscreenCanvas>;
   return typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : surface.canvas;
+}
+
+const lentSurfaces = new WeakMap<SurfaceFactory, Map<string, PaintSurface>>();
+/** Sizes of lent canvases kept per factory, the oldest dropped first. */
+const LENT_SIZES = 8;
+
+/**
+ * A canvas of `make`'s, lent for one drawing that is drawn at once and not kept: cleared and
+ * reset as a new one, and lent again for the next such drawing of its size.
+ */
+export function lentSurface(make: SurfaceFactory, width: number, height: number): PaintSurface {
+  const sizes = lentSurfaces.get(make) ?? new Map<string, PaintSurface>();
+  lentSurfaces.set(make, sizes);
+  const key = `${width}x${height}`;
+  const known = sizes.get(key);
+  if (known) {
+    sizes.delete(key);
+    sizes.set(key, known);
+    const ctx = known.context as PaintContext & { reset?: () => void };
+    if (typeof ctx.reset === 'function') {
+      ctx.reset();
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.globalAlpha = 1;
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = 'low';
+      ctx.clearRect(0, 0, width, height);
+    }
+    return known;
+  }
+  const made = make(width, height);
+  sizes.set(key, made);
+  if (sizes.size > LENT_SIZES) {
+    const oldest = sizes.keys().next().value;
+    if (oldest !== undefined) sizes.delete(oldest);
+  }
+  return made;
 }
 
 let defaultFactory: SurfaceFactory | null = null;

@@ -1,5 +1,5 @@
-import { argbToCss } from './argb';
-import type { Rect } from './geometry';
+import { argbAlpha, argbToCss } from './argb';
+import { roundedEdges, type Rect } from './geometry';
 import { finished, roundedRect, surfaceFactory, type LayerPaint, type PaintContext } from './paint-context';
 import type { KeptDrawing } from './paint-cache';
 import type { FrameShadow, Scene } from './scene';
@@ -208,7 +208,47 @@ export function frameMasks(paint: LayerPaint, bounds: Rect): Mask[] {
   const clearRight = right <= scene.width - r;
   const clearBottom = bottom <= scene.height - r;
   const clearOfCorners = r === 0 || ((left || top) && (clearRight || top) && (left || clearBottom) && (clearRight || clearBottom));
-  return !paint.options.direct && inside && clearOfCorners ? [] : [frameMask(scene)];
+  return paint.frameCutAfter || (!paint.options.direct && inside && clearOfCorners) ? [] : [frameMask(scene)];
+}
+
+/**
+ * The whole device pixels of a `width` × `height` canvas the frame's rounded outline does not
+ * wholly cover: its corner squares, and the strips past its sides.
+ */
+export function frameCutRegions(scene: Scene, ratio: number, width: number, height: number): Rect[] {
+  if (!(scene.width > 0 && scene.height > 0)) return [];
+  const r = Math.max(0, scene.cornerRadius) * ratio;
+  return roundedEdges({ x: 0, y: 0, width: scene.width * ratio, height: scene.height * ratio }, r, { x: 0, y: 0, width, height });
+}
+
+/**
+ * Cuts the frame's rounded outline into the `regions` of `frameCutRegions` and puts the shadow
+ * under them there. The layers of `paint` were drawn unclipped over the shadow, the regions
+ * cleared first: this gives, within rounding, what clipping each layer gives, for a cut of a
+ * few small squares instead of a clip as large as each layer.
+ */
+export function cutFrame(paint: LayerPaint, regions: readonly Rect[]): void {
+  const { ctx, scene, options } = paint;
+  const ratio = options.pixelRatio;
+  const frame = { rect: { x: 0, y: 0, width: scene.width * ratio, height: scene.height * ratio }, radius: Math.max(0, scene.cornerRadius) * ratio };
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (const region of regions) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(region.x, region.y, region.width, region.height);
+    ctx.clip();
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.fillStyle = '#000';
+    roundedRect(ctx, frame.rect, frame.radius);
+    ctx.fill();
+    if (scene.shadow && argbAlpha(scene.shadow.color) > 0) {
+      ctx.globalCompositeOperation = 'destination-over';
+      paintFrameShadow(paint, scene.shadow);
+    }
+    ctx.restore();
+  }
+  ctx.restore();
 }
 
 function frameMask(scene: Scene): Mask {

@@ -1,6 +1,6 @@
 import { affineOf, fitImage, roundedEdges, type PicturePixels, type Rect, type ScaleTransform } from './geometry';
 import { clipTo, frameMasks, type Mask } from './paint-frame';
-import { finished, MAX_COPY_PIXELS, roundedRect, scaleOnly, surfaceFactory, type LayerPaint, type PaintContext, type SurfaceFactory } from './paint-context';
+import { finished, lentSurface, MAX_COPY_PIXELS, roundedRect, scaleOnly, surfaceFactory, type LayerPaint, type PaintContext, type SurfaceFactory } from './paint-context';
 import type { KeptDrawing, PaintCache } from './paint-cache';
 import { filledSlotBox, fittedPixels, slotPixels } from './scaled-pictures';
 import type { ImageFit, ImageNode, PhotoSlotNode, ResourceRef } from './scene';
@@ -156,14 +156,14 @@ export function paintPhotoSlot(paint: LayerPaint, node: PhotoSlotNode): void {
   const pixels = slotPixels(node, grid, photo, transform, ratio);
   const { canvas } = pixels;
   const cache = options.direct ? undefined : options.cache;
-  // A filled slot is composed once and kept while its grid and photo bitmaps live: repaints of
-  // the same slot (the live view's frames, the loop's captures) draw it with one copy. The grid
+  // A filled slot is kept from its second paint on while its grid and photo bitmaps live:
+  // repaints of the same slot (the live view's frames, the loop's captures) draw it with one copy. The grid
   // and an upright photo are each scaled once and copied on whole pixels; a turned photo is
   // drawn through its matrix.
-  const compose = (): KeptDrawing => {
+  const compose = (lent: boolean): KeptDrawing => {
     const width = Math.max(1, canvas.width);
     const height = Math.max(1, canvas.height);
-    const surface = make(width, height);
+    const surface = lent ? lentSurface(make, width, height) : make(width, height);
     const layer = surface.context;
     const place = (ref: ResourceRef, picture: PaintImage, at: PicturePixels): void => {
       const { width: w, height: h } = at.picture;
@@ -193,10 +193,10 @@ export function paintPhotoSlot(paint: LayerPaint, node: PhotoSlotNode): void {
       layer.transform(transform.a, transform.b, transform.c, transform.d, transform.tx, transform.ty);
       drawFitted(layer, photo, 'scaleDown', { x: 0, y: 0, width: box.width, height: box.height });
     }
-    return { image: finished(surface), width, height };
+    return { image: lent ? surface.canvas : finished(surface), width, height };
   };
   const key = `slot|${ratio}|${box.x}|${box.y}|${box.width}|${box.height}|${node.matrix.join(',')}`;
-  const composed = cache ? cache.kept([make, grid, photo], key, compose) : compose();
+  const composed = cache ? cache.keptFromSecondUse([make, grid, photo], key, (_, lent) => compose(lent)) : compose(true);
   if (!composed) return;
   clipTo(ctx, masks);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
