@@ -35,6 +35,11 @@ export interface PaintOptions {
   /** Drawn where a text's own family has no font. */
   readonly fallbackFontFamily?: string;
   /**
+   * Keeps the layers below the first animation as one drawing once they were painted twice
+   * alike (for a scene captured again and again); the paint must start on a cleared canvas.
+   */
+  readonly keepLayers?: boolean;
+  /**
    * Draws every picture scaled and the frame shadow blurred afresh instead of from kept copies,
    * and clips every layer: the reference the faster drawing is compared with.
    */

@@ -1,5 +1,5 @@
 import type { Rect } from './geometry';
-import { clipSafeFactory, finished, MAX_COPY_PIXELS, scaleOnly, type LayerPaint, type PaintSurface } from './paint-context';
+import { clipSafeFactory, finished, lentSurface, MAX_COPY_PIXELS, scaleOnly, type LayerPaint, type PaintSurface } from './paint-context';
 import type { KeptDrawing } from './paint-cache';
 import { clipTo, frameMasks } from './paint-frame';
 import type { AnimationNode } from './scene';
@@ -16,8 +16,8 @@ interface MovieFrame extends KeptDrawing {
  * One movie frame, drawn on a canvas of its own at the device pixels the layer takes and then
  * copied whole: captures (the first frame) and the live view (the frame playing) draw a frame
  * the same way, so they give the same pixels. The paint cache keeps the last few frames of a
- * movie; the canvas of the oldest is drawn again for the next. The direct drawing paints the
- * frame in place.
+ * movie from their second drawing on (the first is drawn on a lent canvas); the canvas of the
+ * oldest is drawn again for the next. The direct drawing paints the frame in place.
  */
 export function paintAnimation(paint: LayerPaint, node: AnimationNode): void {
   const { ctx, options } = paint;
@@ -52,10 +52,10 @@ function movieFrame(paint: LayerPaint, make: (width: number, height: number) => 
   const width = Math.ceil(exact.x + m.a * bounds.width) - x + 1;
   const height = Math.ceil(exact.y + m.d * bounds.height) - y + 1;
   if (!(width > 0 && height > 0) || width * height > MAX_COPY_PIXELS) return null;
-  const draw = (spare: MovieFrame | undefined): MovieFrame => {
+  const draw = (spare: MovieFrame | undefined, lent = false): MovieFrame => {
     // A spare canvas still holding its pixels (not turned into a bitmap) is drawn on again.
     const reuse = spare && spare.image === spare.surface.canvas && spare.width === width && spare.height === height;
-    const surface = reuse ? spare.surface : make(width, height);
+    const surface = lent ? lentSurface(make, width, height) : reuse ? spare.surface : make(width, height);
     const layer = surface.context;
     layer.save();
     layer.setTransform(1, 0, 0, 1, 0, 0);
@@ -69,9 +69,9 @@ function movieFrame(paint: LayerPaint, make: (width: number, height: number) => 
       // A movie that cannot be drawn leaves its layer empty.
     }
     layer.restore();
-    return { surface, width, height, image: finished(surface), x, y };
+    return { surface, width, height, image: lent ? surface.canvas : finished(surface), x, y };
   };
   const key = `movie|${frame}|${m.a},${m.d},${exact.x},${exact.y}|${bounds.width},${bounds.height}`;
   const cache = paint.options.cache;
-  return cache ? cache.kept([make, movie], key, draw) : draw(undefined);
+  return cache ? cache.keptFromSecondUse([make, movie], key, draw) : draw(undefined, true);
 }

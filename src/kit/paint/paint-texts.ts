@@ -44,6 +44,18 @@ export function measureTextNode(ctx: PaintContext, node: TextNode, frame: { read
   return cache.layout(key, () => layoutText(node, frame, measure));
 }
 
+/** What a text's drawing depends on beyond its node: its face and that face's metrics (a face that arrives changes them). */
+export function textFaceKey(ctx: PaintContext, node: TextNode, fallbackFamily = DEFAULT_FONT_FAMILY): string {
+  ctx.save();
+  try {
+    if (!setTextStyle(ctx, node, fallbackFamily)) return '';
+    const metrics = ctx.measureText(node.text === '' ? ' ' : node.text);
+    return `${ctx.font}|${metrics.width}|${metrics.fontBoundingBoxAscent}|${metrics.fontBoundingBoxDescent}`;
+  } finally {
+    ctx.restore();
+  }
+}
+
 export function paintText(paint: LayerPaint, node: TextNode): void {
   const { ctx, options } = paint;
   const family = options.fallbackFontFamily ?? DEFAULT_FONT_FAMILY;

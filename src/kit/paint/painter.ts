@@ -1,11 +1,12 @@
 import { argbAlpha, argbToCss } from './argb';
-import { roundedRect, type LayerPaint, type PaintContext, type PaintOptions, type PaintResult } from './paint-context';
+import { clipSafeFactory, finished, roundedRect, type LayerPaint, type PaintContext, type PaintOptions, type PaintResult } from './paint-context';
 import { clipTo, cutFrame, frameCutRegions, frameMasks, paintFrameShadow } from './paint-frame';
 import { paintAnimation } from './paint-movies';
 import { paintImageNode, paintPhotoSlot } from './paint-pictures';
-import { paintText } from './paint-texts';
+import { paintText, textFaceKey } from './paint-texts';
 import type { Rect } from './geometry';
-import type { ColorBoxNode, Scene, SceneNode, TextNode } from './scene';
+import type { ColorBoxNode, ResourceRef, Scene, SceneNode, TextNode } from './scene';
+import type { KeptDrawing } from './paint-cache';
 
 export { DEFAULT_FONT_FAMILY } from './paint-context';
 export type { PaintContext, PaintOptions, PaintResources, PaintResult, PaintSurface, SurfaceFactory } from './paint-context';
@@ -32,20 +33,83 @@ export function paintScene(ctx: PaintContext, scene: Scene, options: PaintOption
       return;
     }
     const split = scene.layers.findIndex((node) => node.kind === 'animation');
-    const first = paint(split < 0 ? scene.layers : scene.layers.slice(0, split), true);
+    const still = paint(split < 0 ? scene.layers : scene.layers.slice(0, split), true);
     const regions = frameCutRegions(scene, options.pixelRatio, ctx.canvas.width, ctx.canvas.height);
-    if (scene.shadow && argbAlpha(scene.shadow.color) > 0) {
-      paintFrameShadow(first, scene.shadow);
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      for (const region of regions) ctx.clearRect(region.x, region.y, region.width, region.height);
-      ctx.restore();
-    }
-    paintLayers(first);
-    cutFrame(first, regions);
+    if (!options.keepLayers || !paintKeptStill(still, regions)) paintStill(still, regions);
     if (split >= 0) paintLayers(paint(scene.layers.slice(split), false));
   });
   return { textBoxes };
+}
+
+/** The layers below the first animation, unclipped over the shadow, and the frame cut into them once. */
+function paintStill(paint: LayerPaint, regions: readonly Rect[]): void {
+  const { ctx, scene } = paint;
+  if (scene.shadow && argbAlpha(scene.shadow.color) > 0) {
+    paintFrameShadow(paint, scene.shadow);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const region of regions) ctx.clearRect(region.x, region.y, region.width, region.height);
+    ctx.restore();
+  }
+  paintLayers(paint);
+  cutFrame(paint, regions);
+}
+
+interface StillDrawing extends KeptDrawing {
+  /** The box of each text layer, by its index. */
+  readonly texts: readonly (Rect | null)[];
+}
+
+/** The pictures a layer draws with. */
+function layerPictures(node: SceneNode): ResourceRef[] {
+  if (node.kind === 'image') return [node.source];
+  if (node.kind === 'photoSlot') return node.photo ? [node.mask, node.photo] : [node.defaultPicture];
+  return [];
+}
+
+/**
+ * `paintStill` as one drawing kept in the paint cache from the second paint of the same layers
+ * on (the same decoded pictures, the same node fields, the same faces), drawn 1:1. False when
+ * the layers are to be painted in place: the first time, or with no canvas to keep them on.
+ */
+function paintKeptStill(paint: LayerPaint, regions: readonly Rect[]): boolean {
+  const { ctx, scene, options } = paint;
+  const cache = options.cache;
+  // A page canvas where there is one: it cuts the frame's corners as the capture's own canvas does.
+  const make = clipSafeFactory(options);
+  if (!cache || !make) return false;
+  const { width, height } = ctx.canvas;
+  const owners: object[] = [make];
+  const parts: string[] = [];
+  for (const node of scene.layers) {
+    for (const ref of layerPictures(node)) {
+      const picture = options.resources.image(ref);
+      if (picture) owners.push(picture);
+      parts.push(picture ? '+' : '-');
+    }
+    if (node.kind === 'text') parts.push(textFaceKey(ctx, node, options.fallbackFontFamily));
+  }
+  const frame = { width: scene.width, height: scene.height, cornerRadius: scene.cornerRadius, shadow: scene.shadow };
+  const key = `still|${options.pixelRatio}|${width}x${height}|${JSON.stringify(frame)}|${JSON.stringify(scene.layers)}|${parts.join('|')}`;
+  // The first time the layers are painted in place: on a cleared canvas that gives the bytes
+  // of the kept drawing drawn 1:1.
+  const drawing = cache.keptFromSecondUse(owners, key, (_, lent): StillDrawing | null => {
+    if (lent) return null;
+    const surface = make(width, height);
+    const boxes = new Map<TextNode, Rect>();
+    painting(surface.context, options, () => paintStill({ ...paint, ctx: surface.context, textBoxes: boxes }, regions));
+    return { image: finished(surface), width, height, texts: scene.layers.map((node) => (node.kind === 'text' ? (boxes.get(node) ?? null) : null)) };
+  });
+  if (!drawing) return false;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(drawing.image, 0, 0);
+  ctx.restore();
+  scene.layers.forEach((node, i) => {
+    const box = drawing.texts[i];
+    if (node.kind === 'text' && box) paint.textBoxes.set(node, box);
+  });
+  return true;
 }
 
 /**

@@ -108,7 +108,7 @@ export class CaptureUtil {
     if (pixels.width === 0 || pixels.height === 0) return null;
     const canvas = backend.canvas(pixels.width, pixels.height);
     try {
-      paintScene(canvas.context, view, { pixelRatio: ratio, resources, cache: kept, createSurface: backend.surfaces });
+      paintScene(canvas.context, view, { pixelRatio: ratio, resources, cache: kept, createSurface: backend.surfaces, keepLayers: true });
       return await canvas.encode(format);
     } finally {
       canvas.release();

@@ -29,7 +29,7 @@ function capture(scene: Scene, cache: ResourceCache, kept: PaintCache | null): U
   const { width, height } = sizeOf(scene);
   const lent = browserCaptureBackend.canvas(width, height);
   try {
-    paintScene(lent.context, scene, { pixelRatio: RATIO, resources: cache, ...(kept ? { cache: kept } : { direct: true }) });
+    paintScene(lent.context, scene, { pixelRatio: RATIO, resources: cache, ...(kept ? { cache: kept, keepLayers: true } : { direct: true }) });
     return lent.context.getImageData(0, 0, width, height).data;
   } finally {
     lent.release();
