@@ -82,4 +82,35 @@ describe('kept copies in Chromium', () => {
     expect(decodedScaled).toBeGreaterThan(count);
     // Every sample is drawn four ways at ratio 3; its pictures are made in Node first.
   }, 120_000);
+
+  it('draw a kept drawing of the layers only while its layers, pictures and faces stay the same', async () => {
+    const png = async (color: string): Promise<string> => {
+      const canvas = new OffscreenCanvas(40, 40);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2d context');
+      ctx.fillStyle = color;
+      ctx.fillRect(0, 0, 40, 40);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      return btoa(String.fromCharCode(...bytes));
+    };
+    const path = '/files/bg.png';
+    const layers = (text: string): Scene['layers'] => [
+      { kind: 'image', left: 0, top: 0, width: 60, height: 40, source: { origin: 'file', path }, fit: 'cover', cornerRadius: 0, hit: 'none' },
+      { kind: 'text', left: 4, top: 4, text, textScale: 1, align: 'start', direction: 'ltr', maxLines: null, overflow: 'clip', hit: 'opaque', style: { color: 0xff000000, fontSize: 12, fontFamily: 'original', fontWeight: 400, letterSpacing: 0, lineHeight: 1 } },
+    ];
+    const scene = (text: string): Scene => ({ width: 60, height: 40, cornerRadius: 10, shadow: { color: 0x31315033, offsetX: 0, offsetY: 0.5, blurRadius: 0.5, spreadRadius: 0.5 }, layers: layers(text) });
+    const red = cacheOf({ [path]: await png('#d00') });
+    const blue = cacheOf({ [path]: await png('#00d') });
+    for (const cache of [red, blue]) await cache.settled([...sceneNeeds(scene('one')), ...sceneNeeds(scene('two'))]);
+    const kept = new PaintCache();
+    const once = capture(scene('one'), red, kept);
+    expect(pictureDifference(capture(scene('one'), red, kept), once).differing).toBe(0);
+    expect(pictureDifference(capture(scene('one'), red, kept), once).differing).toBe(0);
+    // A changed text and a new decode of the picture each draw anew, as a first paint does.
+    for (const [text, cache] of [['two', red], ['one', blue]] as const) {
+      const shown = capture(scene(text), cache, kept);
+      expect(pictureDifference(shown, capture(scene(text), cache, new PaintCache())).differing).toBe(0);
+      expect(pictureDifference(shown, once).differing).toBeGreaterThan(0);
+    }
+  });
 });

@@ -20,6 +20,19 @@ describe('PaintCache', () => {
     expect(cache.kept([factory, picture], 'none', () => null)).toBeNull();
   });
 
+  it('keeps a drawing asked for with keptFromSecondUse only from its second use on', () => {
+    const cache = new PaintCache();
+    const picture = {};
+    const make = vi.fn((_: KeptDrawing | undefined, lent: boolean) => ({ ...drawing(10), lent }));
+    const uses = [0, 1, 2].map(() => cache.keptFromSecondUse([picture], 'still', make));
+    expect(uses.map((use) => use?.lent)).toEqual([true, false, false]);
+    expect(uses[2]).toBe(uses[1]);
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(cache.size).toBe(40);
+    // Another owner is another drawing, asked for the first time.
+    expect(cache.keptFromSecondUse([{}], 'still', make)?.lent).toBe(true);
+  });
+
   it('keeps a few drawings per owner group, handing the one it drops to the next as its spare', () => {
     const cache = new PaintCache({ perGroup: 2 });
     const movie = {};
