@@ -64,15 +64,8 @@ export interface LayerPaint {
 /** The CJK font every text falls back to (Debian's fonts-wqy-microhei). */
 export const DEFAULT_FONT_FAMILY = 'WenQuanYi Micro Hei';
 
-/** Device positions this close to a whole pixel are drawn on it. */
-export const SNAP = 0.01;
 /** Drawings larger than this many pixels are made afresh each time instead of kept. */
 export const MAX_COPY_PIXELS = 4096 * 4096;
-
-export function snapped(value: number): number {
-  const whole = Math.round(value);
-  return Math.abs(value - whole) < SNAP ? whole : value;
-}
 
 export function roundedRect(ctx: PaintContext, rect: Rect, radius: number): void {
   ctx.beginPath();

@@ -54,11 +54,11 @@ function deviceMask(mask: Mask, m: ScaleTransform): Mask {
 /**
  * A fitted picture. Where the canvas only scales, the picture is drawn on whole device pixels
  * (`picturePixels`): scaled once as a whole (or decoded at that size) and kept, its shown part
- * copied 1:1 from there, only the pixels at a mask's corners and edges through a clip (enlarging
- * a picture costs several times copying one; a clip costs drawing a mask as large as what it
- * clips). Every paint with a cache draws from the same scaled picture, so a first paint and a
- * later one give the same pixels; the direct drawing scales it through the canvas onto the
- * same pixels, clipped.
+ * copied 1:1 from there; under a mask the shown part is cut once into a copy of its own, kept
+ * too (enlarging a picture costs several times copying one; a clip costs drawing a mask as
+ * large as what it clips). Every paint with a cache draws from the same scaled picture, so a
+ * first paint and a later one give the same pixels; the direct drawing scales it through the
+ * canvas onto the same pixels, clipped.
  */
 function paintPicture(paint: LayerPaint, ref: ResourceRef, picture: PaintImage, fit: ImageFit, box: Rect, masks: readonly Mask[]): void {
   const { ctx, options } = paint;
