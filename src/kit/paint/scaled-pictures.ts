@@ -1,4 +1,5 @@
 import { affineOf, deviceBounds, fitImage, picturePixels, type PicturePixels, type Rect, type ScaleTransform } from './geometry';
+import { MAX_COPY_PIXELS } from './paint-context';
 import type { ImageFit, PhotoSlotNode, ResourceRef, Scene } from './scene';
 import type { ResourceNeed } from './scene-needs';
 import type { AffineTransform } from './svga-movie';
@@ -48,14 +49,15 @@ export function slotPixels(node: PhotoSlotNode, grid: PictureSize, photo: Pictur
 
 /**
  * The pictures of `scene` at the sizes a paint at `ratio` scales them to, for the pictures whose
- * decoded size `sizeOf` knows; pictures drawn at their own size are left out.
+ * decoded size `sizeOf` knows; pictures drawn at their own size, and those the painter draws
+ * without a kept copy for their size, are left out.
  */
 export function scaledPictureNeeds(scene: Scene, ratio: number, sizeOf: (ref: ResourceRef) => PictureSize | null): ResourceNeed[] {
   const needs = new Map<string, ResourceNeed>();
   const add = (ref: ResourceRef, own: PictureSize, pixels: PicturePixels | null): void => {
     if (!pixels) return;
     const { width, height } = pixels.picture;
-    if (width === own.width && height === own.height) return;
+    if ((width === own.width && height === own.height) || width * height > MAX_COPY_PIXELS) return;
     needs.set(`${ref.origin}:${ref.path}|${width}x${height}`, { kind: 'scaledImage', ref, width, height });
   };
   const device = { a: ratio, d: ratio, e: 0, f: 0 };
