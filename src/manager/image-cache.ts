@@ -79,6 +79,14 @@ export class ImageCache {
     return started;
   }
 
+  /** The picture of `url` when memory holds it, else null; asks nothing of disk or network. */
+  peek(url: string): Blob | null {
+    const remembered = this.memory.get(url);
+    if (remembered === undefined) return null;
+    this.remember(url, remembered);
+    return remembered;
+  }
+
   /**
    * Lists the cache folder once (one disk call for all later loads instead of one each), so a
    * start whose pictures are not on disk requests them from the network at once. Loads wait

@@ -58,6 +58,7 @@ export function NetworkImage({ url, width, height, fit = 'cover', cache }: Netwo
   const current = useDecodedPicture(
     url,
     useCallback(() => cache.load(url), [cache, url]),
+    useCallback(() => cache.peek(url), [cache, url]),
   );
   const undecodable = current?.undecodable ?? false;
   useEffect(() => {

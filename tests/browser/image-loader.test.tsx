@@ -6,6 +6,7 @@ import { createMemoryPreferences } from '../../src/kit/prefs/preferences-store';
 import { AvatarView } from '../../src/manager/avatar-view';
 import { ImageCache } from '../../src/manager/image-cache';
 import { ImageLoaderX } from '../../src/manager/image-loader-x';
+import { acquirePicture, predecodePicture } from '../../src/manager/decoded-picture';
 import { Environment } from '../../src/vantix/framework/environment';
 import { IServiceX } from '../../src/vantix/framework/i-service-x';
 import { HostEndpoint } from '../../src/kit/host/host-endpoint';
@@ -90,6 +91,31 @@ describe('network image', () => {
     const second = again.getByTestId('second').getByTestId('network-image');
     await expect.element(second).toHaveAttribute('data-image-state', 'loaded');
     expect(downloads).toEqual([URL_A]);
+  });
+
+  it('a picture already in memory and decoded ahead is there from the first frame, without the placeholder', async () => {
+    const { cache, finish } = controlledCache();
+    const loader = new ImageLoaderX({ cache });
+    const loaded = cache.load(URL_A);
+    finish(await pngBytes(30, 20));
+    const blob = await loaded;
+    predecodePicture(blob);
+    const probe = acquirePicture(blob);
+    await probe.picture.decoded;
+    probe.release();
+
+    // The states the view is in whenever the page could be drawn (mutation callbacks run before any paint).
+    const states: string[] = [];
+    const observer = new MutationObserver(() => {
+      const state = document.querySelector('[data-testid="network-image"]')?.getAttribute('data-image-state');
+      if (state !== undefined && state !== null) states.push(state);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    const screen = await render(<div>{loader.loadImage(URL_A, 20, 30)}</div>);
+    observer.disconnect();
+    expect(states[0]).toBe('loaded');
+    const view = screen.getByTestId('network-image').element();
+    expect(view.querySelector('img')?.getAttribute('src')).toBe(probe.picture.src);
   });
 
   it('a loaded picture inside a hidden page stays hidden', async () => {

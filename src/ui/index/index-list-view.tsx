@@ -112,7 +112,7 @@ export class IndexListView extends CommonListView<IndexListViewProps, IndexListE
   private readonly controllers = new WeakMap<IndexListIndexList, PageController>();
 
   getItemData(page: number): Promise<IndexListEntity> {
-    return this.props.controller.loadIndexData(page);
+    return this.props.controller.loadListPage(page);
   }
 
   dataSource(data: IndexListEntity): readonly IndexListIndexList[] {

@@ -2,6 +2,7 @@ import { IndexListEntity } from '../../entity/index-list-entity';
 import { IndexApis } from '../../http/apis/index-apis';
 import type { ImageCache } from '../../manager/image-cache';
 import { ImageLoaderX } from '../../manager/image-loader-x';
+import { predecodePicture } from '../../manager/decoded-picture';
 import { readField } from '../../util/read-field';
 import { coverUrlOf } from './catalogue-cell';
 import type { IndexListBanner } from '../../entity/index-list-entity';
@@ -22,6 +23,8 @@ export const COURSE_ASSET_NAMES = ['course.mp4', 'tip.mp4', 'step01.mp4', 'step0
 
 const COURSE_ROUTE = '/course';
 const TUTORIAL_CLICK_EVENT = 'tutorial_click';
+/** The page the home list starts with. */
+const FIRST_LIST_PAGE = 1;
 /** The performance mark set at the home tab's first frame. */
 export const HOME_FIRST_FRAME_MARK = 'zorvik-home-first-frame';
 
@@ -34,7 +37,7 @@ function pictureCache(): ImageCache | null {
   }
 }
 
-/** Starts loading the covers of every cell of a catalogue answer into the picture cache. */
+/** Starts loading the covers of every cell of a catalogue answer into the picture cache, and decoding them. */
 export function prefetchCovers(entity: IndexListEntity): void {
   const cache = pictureCache();
   if (cache === null) return;
@@ -42,7 +45,7 @@ export function prefetchCovers(entity: IndexListEntity): void {
     for (const page of readField(() => group.page, [])) {
       for (const entry of readField(() => page.list, [])) {
         const url = entry === null ? null : coverUrlOf(entry);
-        if (url !== null) cache.load(url).catch(() => undefined);
+        if (url !== null) cache.load(url).then((blob) => predecodePicture(blob), () => undefined);
       }
     }
   }
@@ -53,6 +56,8 @@ export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
   static readonly key = 'IndexViewCtrl';
 
   private seeFirstFrame: () => void = () => undefined;
+  /** The list's first page, asked for together with the banners; handed to the list's first load. */
+  private firstListPage: Promise<IndexListEntity> | null = null;
   /** Completes once the home tab has drawn its first frame. */
   readonly firstFrame = new Promise<void>((resolve) => (this.seeFirstFrame = resolve));
 
@@ -66,7 +71,21 @@ export class IndexViewCtrl extends Loading(ControllerX<IndexModel>) {
     this.loadCourseAssets().catch((error: unknown) => LogX.i(`tutorial videos not fetched: ${errorText(error)}`));
     if (this.model.bannerList.length === 0) {
       this.loadIndexData(0).catch((error: unknown) => LogX.i(`catalogue page 0 not loaded: ${errorText(error)}`));
+      // Asked for now rather than once the list is on screen, so its covers come a frame sooner.
+      const first = this.loadIndexData(FIRST_LIST_PAGE);
+      first.catch(() => undefined);
+      this.firstListPage = first;
     }
+  }
+
+  /** A page of the home list: the first page asked for at binding once, otherwise a new request. */
+  loadListPage(page: number): Promise<IndexListEntity> {
+    const early = page === FIRST_LIST_PAGE ? this.firstListPage : null;
+    if (early !== null) {
+      this.firstListPage = null;
+      return early;
+    }
+    return this.loadIndexData(page);
   }
 
   /** After the home tab's first frame, routes the launch intent of a tapped launcher widget. */

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { acquirePicture } from '../../../src/manager/decoded-picture';
+import { acquirePicture, predecodePicture } from '../../../src/manager/decoded-picture';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('acquirePicture', () => {
   it('views of one blob share one URL and one decode; the URL is revoked when the last view lets go', async () => {
@@ -34,4 +37,26 @@ describe('acquirePicture', () => {
     a.release();
     b.release();
   });
+
+  it.each([
+    ['a view taken within the hold keeps the URL after the hold', true],
+    ['without a view the URL is revoked once the hold ends', false],
+  ])('a picture decoded ahead of its views: %s', async (_name, viewed) => {
+    vi.useFakeTimers();
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const decode = vi.fn(async () => undefined);
+    const blob = new Blob([new Uint8Array([1])], { type: 'image/png' });
+    predecodePicture(blob, decode, 1_000);
+    const view = viewed ? acquirePicture(blob, decode) : null;
+    expect(decode).toHaveBeenCalledTimes(1);
+    if (view !== null) {
+      await view.picture.decoded;
+      expect(view.picture.ready).toBe(true);
+    }
+    vi.advanceTimersByTime(1_000);
+    expect(revoke).toHaveBeenCalledTimes(viewed ? 0 : 1);
+    view?.release();
+    expect(revoke).toHaveBeenCalledTimes(1);
+  });
 });
+

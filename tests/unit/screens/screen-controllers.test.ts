@@ -125,6 +125,20 @@ describe('home tab controller', () => {
     expect(ctrl.model.bannerList.map((b) => b.img)).toEqual(['a.png', 'b.png']);
   });
 
+  it("asks for the list's first page with the banners at binding; the list's first load takes that answer, later loads ask again", async () => {
+    backend.answer('api/widget/indexList', { body: page([banner('a.png')]) });
+    const catalogueAsks = () => backend.sent.filter((r) => r.apiPath === 'api/widget/indexList').map((r) => r.params.find(([k]) => k === 'page')?.[1]);
+    const ctrl = new IndexViewCtrl();
+    ctrl.Binding(new Observable(new IndexModel()));
+    await vi.waitFor(() => expect(catalogueAsks()).toEqual(['0', '1']));
+    const first = await ctrl.loadListPage(1);
+    expect(first.banner.map((b) => b.img)).toEqual(['a.png']);
+    expect(catalogueAsks()).toEqual(['0', '1']);
+    await ctrl.loadListPage(1);
+    await ctrl.loadListPage(2);
+    expect(catalogueAsks()).toEqual(['0', '1', '1', '2']);
+  });
+
   it('an empty banner list leaves the header empty for the next answer; no banner list at all fails the load', async () => {
     const ctrl = new IndexViewCtrl();
     backend.answer('api/widget/indexList', { body: page([]) });

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
 import { Late } from '../../framework/unset';
 import {
   finishLoad,
@@ -87,7 +87,8 @@ export abstract class SuperListView<P extends object = object, R = unknown, T = 
     const result = finishLoad(this.paging, ticket, outcome);
     this.paging = result.state;
     if (result.report) this.report(result.report);
-    this.forceUpdate();
+    // Drawn in slices, so that pictures and answers arriving meanwhile are taken in between.
+    startTransition(() => this.forceUpdate());
   }
 
   /** The pull-down handler. */
