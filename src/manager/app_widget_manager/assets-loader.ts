@@ -102,12 +102,15 @@ export class AssetsLoader {
     return this._appIcon.value;
   }
 
-  /** Creates the four folders one after another and keeps the first three. */
+  /**
+   * Creates the four folders and keeps the first three. They are independent of one another,
+   * so they are made at once: start-up waits for this before the login.
+   */
   async init(): Promise<void> {
-    this._unzipPath.value = await StringExtensions.getNativePath(UNZIP_FOLDER);
-    this._userConfigPath.value = await StringExtensions.getNativePath(USER_CONFIG_FOLDER);
-    this._appIcon.value = await StringExtensions.getNativePath(APP_ICON_FOLDER);
-    await StringExtensions.getNativePath(VAP_ASSETS_FOLDER);
+    const [unzip, userConfig, appIcon] = await Promise.all([UNZIP_FOLDER, USER_CONFIG_FOLDER, APP_ICON_FOLDER, VAP_ASSETS_FOLDER].map((folder) => StringExtensions.getNativePath(folder)));
+    this._unzipPath.value = unzip;
+    this._userConfigPath.value = userConfig;
+    this._appIcon.value = appIcon;
   }
 
   getUnzipRootPath(templateId: string): string {
