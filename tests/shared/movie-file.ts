@@ -1,6 +1,5 @@
 import { zlibSync } from 'fflate';
-import protobuf from 'protobufjs';
-import { MOVIE_PROTO } from '../../src/widget/svga/movie-proto';
+import { movieMessageBytes } from '../../sim/cloud/seed/svga/movie-codec.ts';
 
 /** Small animation files built in the tests, in the form of the movie message's plain objects. */
 
@@ -67,15 +66,7 @@ export interface MovieInput {
   readonly sprites?: readonly SpriteInput[];
 }
 
-const movieType = protobuf.parse(MOVIE_PROTO).root.lookupType('zorvik.movie.MovieEntity');
-
-/** The movie message's bytes, before compression. */
-export function movieMessageBytes(movie: MovieInput): Uint8Array {
-  const message = movieType.fromObject(movie);
-  const problem = movieType.verify(message);
-  if (problem !== null) throw new Error(`fixture does not fit the movie message: ${problem}`);
-  return movieType.encode(message).finish();
-}
+export { movieMessageBytes };
 
 /** The bytes of an animation file. */
 export function movieFile(movie: MovieInput): Uint8Array {

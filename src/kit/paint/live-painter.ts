@@ -1,5 +1,6 @@
 import { paintClippedLayers, paintScene, type PaintContext, type PaintOptions, type PaintResult, type PaintSurface } from './painter';
 import type { Rect } from './geometry';
+import { pageSurface } from './paint-context';
 import { drawnFontSize } from './text-layout';
 import type { AnimationNode, Scene, SceneNode, TextNode } from './scene';
 
@@ -216,11 +217,5 @@ function pageStill(width: number, height: number): PaintSurface {
     if (!context) throw new Error('no 2d context for a still layer');
     return { canvas, context };
   }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  // Kept in memory the live view's canvas reads from, like the captures' canvases.
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('no 2d context for a still layer');
-  return { canvas, context };
+  return pageSurface(width, height);
 }

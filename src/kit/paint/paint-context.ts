@@ -121,7 +121,6 @@ export function lentSurface(make: SurfaceFactory, width: number, height: number)
 }
 
 let defaultFactory: SurfaceFactory | null = null;
-let pageFactory: SurfaceFactory | null = null;
 
 /** The scratch canvases of `options`: its own factory, else OffscreenCanvas where there is one. */
 export function surfaceFactory(options: PaintOptions): SurfaceFactory | null {
@@ -144,15 +143,17 @@ export function surfaceFactory(options: PaintOptions): SurfaceFactory | null {
  */
 export function clipSafeFactory(options: PaintOptions): SurfaceFactory | null {
   if (options.createSurface || typeof document === 'undefined') return surfaceFactory(options);
-  pageFactory ??= (width, height) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('no 2d context for a movie frame');
-    return { canvas, context };
-  };
-  return pageFactory;
+  return pageSurface;
+}
+
+/** A canvas element of the page's document, never attached, kept in memory the page reads from. */
+export function pageSurface(width: number, height: number): PaintSurface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2d context for a page canvas');
+  return { canvas, context };
 }
 
 /** The transform of `ctx` when it only scales (no rotation, no skew, no flip), else null. */

@@ -52,6 +52,18 @@ function TabPager({ pages, controller }: { readonly pages: readonly ReactNode[];
   );
 }
 
+/** The bottom navigation's geometry on the main page. */
+export function mainNavConfig(): AnimatedBottomNavConfig {
+  return new AnimatedBottomNavConfig({
+    circleSize: sdR(80),
+    arcHeight: sdR(80),
+    arcWidth: sdR(80),
+    circleOutline: sdR(30),
+    shadowAllowance: sdR(30),
+    barHeight: sdH(100),
+  });
+}
+
 function TabsScaffold({ controller, model }: { readonly controller: MainViewCtrl; readonly model: MainModel }) {
   return (
     <div data-main-tabs="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -61,16 +73,7 @@ function TabsScaffold({ controller, model }: { readonly controller: MainViewCtrl
         tabs={mainTabs()}
         initialSelection={model.currentIndex}
         onTabChangedListener={(index) => controller.onJumpTo(index)}
-        config={
-          new AnimatedBottomNavConfig({
-            circleSize: sdR(80),
-            arcHeight: sdR(80),
-            arcWidth: sdR(80),
-            circleOutline: sdR(30),
-            shadowAllowance: sdR(30),
-            barHeight: sdH(100),
-          })
-        }
+        config={mainNavConfig()}
         circleColor={TAB_CIRCLE_COLOR}
         textColor={TAB_TEXT_COLOR}
       />

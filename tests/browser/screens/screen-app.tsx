@@ -10,7 +10,6 @@ import { AppX } from '../../../src/app/app-x';
 import { AliLog } from '../../../src/manager/ali-log';
 import { initApp } from '../../../src/app/start-up';
 import type { PrefEntry } from '../../../src/kit/prefs/preferences-store';
-import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { LogX } from '../../../src/vantix/logger/log-x';
 import { NetX } from '../../../src/vantix/net/net-x';
@@ -20,6 +19,7 @@ import { TapDebounce } from '../../../src/vantix/widget/valid-hit';
 import { FakeEngine } from '../../support/fake-engine';
 import { FakeBackend, loginAnswer, type CannedAnswer, type SentRequest } from '../../support/service-engine';
 import { shooter } from '../../support/phone-actions';
+import { stopWidgetEngine } from '../widget/harness';
 
 export { pause, tap } from '../../support/phone-actions';
 export { hostCaughtUp } from '../../support/fake-engine';
@@ -97,14 +97,8 @@ export async function startScreenApp(
   return { engine, backend, navigator, screen, element: screen.getByTestId('phone').element() as HTMLElement };
 }
 
-export function stopScreenApp(): void {
-  Navigator.install(null);
-  LogX.setSink(null);
-  Environment.reset();
-  IServiceX.resetForTests();
-  ScreenDesigner.init(null);
-  vi.restoreAllMocks();
-}
+/** Undoes `startScreenApp`: the same reset as a widget engine's. */
+export const stopScreenApp = stopWidgetEngine;
 
 /** Saves a picture of the phone under test-results/screens/. */
 export const shoot = shooter('screens');

@@ -24,8 +24,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** An answer kept back until `release`. */
-
 /** Answers `apiPath` with `envelope` (or `status`), once `hold` is released. */
 function holdBackend(backend: FakeBackend, apiPath: string, body: Record<string, unknown> | null, hold: Hold, status = 200): void {
   backend.answer(apiPath, async () => {

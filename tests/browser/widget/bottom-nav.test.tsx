@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { sdH, sdR } from '../../../src/vantix/utils/screen-designer';
 import {
   AnimatedBottomNav,
-  AnimatedBottomNavConfig,
   AnimatedBottomNavKey,
   TabData,
 } from '../../../src/widget/animated-bottom-nav';
 import type { NavTimers } from '../../../src/widget/animated-bottom-nav-model';
+import { mainNavConfig } from '../../../src/ui/main/main-view';
 import { IC_INDEX_SELECTED, IC_INDEX_UNSELECT, IC_MINE_SELECTED, IC_MINE_UNSELECT } from '../../../src/widget/tab-icon-pictures';
 import { animationsEnded } from '../../support/screenshots';
 import { FH, FR, find, query, shoot, showInPhone, startWidgetEngine, stopWidgetEngine, type Phone } from './harness';
@@ -53,16 +52,7 @@ function bar(options: { initialSelection?: number; timers?: NavTimers; tabs?: Ta
       tabs={options.tabs ?? TABS}
       initialSelection={options.initialSelection ?? 0}
       onTabChangedListener={(i) => reported.push(i)}
-      config={
-        new AnimatedBottomNavConfig({
-          circleSize: sdR(80),
-          arcHeight: sdR(80),
-          arcWidth: sdR(80),
-          circleOutline: sdR(30),
-          shadowAllowance: sdR(30),
-          barHeight: sdH(100),
-        })
-      }
+      config={mainNavConfig()}
       circleColor={0x00000000}
       textColor={0xff120f14}
       {...(options.timers ? { timers: options.timers } : {})}

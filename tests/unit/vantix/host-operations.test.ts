@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../../src/vantix/framework/environment';
-import { IServiceX } from '../../../src/vantix/framework/i-service-x';
-import { AbsBridgeCaller } from '../../../src/vantix/platform/bridge/abs-bridge-caller';
-import { AbsPlatform } from '../../../src/vantix/platform/bridge/abs-platform';
 import { AppInfo, DeviceInfo } from '../../../src/vantix/platform/entity/app-info';
 import { AppWidgetBindingInfo } from '../../../src/vantix/platform/entity/app-widget-binding-info';
 import { GalleryInfo } from '../../../src/vantix/platform/entity/gallery-info';
@@ -14,20 +11,7 @@ import { ShareMethodType, ShareType } from '../../../src/vantix/platform/share-t
 import { WebApis } from '../../../src/vantix/platform/web-apis';
 import { GALLERY_FOLDER } from '../../../src/kit/files/host-folders';
 import { FakeEngine, settle } from '../../support/fake-engine';
-
-class NoCalls extends AbsBridgeCaller {
-  protected isOwnCall(): boolean {
-    return false;
-  }
-  handleResp(): void {}
-}
-
-class TestPlatform extends AbsPlatform {
-  static override readonly key = 'TestPlatform';
-  createBridgeCaller(): AbsBridgeCaller {
-    return new NoCalls();
-  }
-}
+import { registerTestPlatform } from '../../support/test-platform';
 
 let engine: FakeEngine;
 let apis: PlatformApis;
@@ -35,10 +19,7 @@ let apis: PlatformApis;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   engine = new FakeEngine();
-  const platform = new TestPlatform();
-  platform.init();
-  IServiceX.RegisterService(platform, AbsPlatform);
-  apis = platform.apis;
+  apis = registerTestPlatform();
 });
 
 afterEach(() => {

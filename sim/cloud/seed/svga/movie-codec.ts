@@ -83,13 +83,21 @@ function movieEntity(): protobuf.Type {
   return movieType;
 }
 
-/** The bytes of a movie file. */
-export function encodeMovie(movie: Movie): Uint8Array {
+/**
+ * The movie message's bytes, before compression, of a movie given as the message's plain object
+ * (members may be left out, as the message allows); fails when it does not fit the schema.
+ */
+export function movieMessageBytes(movie: object): Uint8Array {
   const type = movieEntity();
   const message = type.fromObject(movie);
   const problem = type.verify(message);
   if (problem !== null) throw new Error(`movie does not fit the schema: ${problem}`);
-  return zlibSync(type.encode(message).finish(), { level: 9 });
+  return type.encode(message).finish();
+}
+
+/** The bytes of a movie file. */
+export function encodeMovie(movie: Movie): Uint8Array {
+  return zlibSync(movieMessageBytes(movie), { level: 9 });
 }
 
 /** A movie file read back as a plain object: enum names as texts, unset members with defaults. */

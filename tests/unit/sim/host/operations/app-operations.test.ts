@@ -9,7 +9,6 @@ import { SHARE_TARGETS } from '../../../../../sim/host/operations/operation-para
 import { TRY_EXAMPLES } from '../../../../../sim/host/panels/try-examples';
 import { Environment } from '../../../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../../../src/vantix/framework/i-service-x';
-import { AbsBridgeCaller } from '../../../../../src/vantix/platform/bridge/abs-bridge-caller';
 import { AbsPlatform } from '../../../../../src/vantix/platform/bridge/abs-platform';
 import { BridgeCallback } from '../../../../../src/vantix/platform/bridge/bridge-callback';
 import type { AppWidgetBindingInfo } from '../../../../../src/vantix/platform/entity/app-widget-binding-info';
@@ -21,23 +20,10 @@ import { WebShareEntity } from '../../../../../src/vantix/platform/entity/web-sh
 import type { PlatformApis } from '../../../../../src/vantix/platform/platform-apis';
 import { ShareMethodType, ShareType } from '../../../../../src/vantix/platform/share-types';
 import { FakeEngine } from '../../../../support/fake-engine';
+import { registerTestPlatform } from '../../../../support/test-platform';
 
 // The module's own operation set sends each request; the host's bridge carries it out with the
 // app operations over a recording host; the module's readers decode the answers.
-
-class NoCalls extends AbsBridgeCaller {
-  protected isOwnCall(): boolean {
-    return false;
-  }
-  handleResp(): void {}
-}
-
-class TestPlatform extends AbsPlatform {
-  static override readonly key = 'TestPlatform';
-  createBridgeCaller(): AbsBridgeCaller {
-    return new NoCalls();
-  }
-}
 
 const TOKEN = 'ab'.repeat(32);
 const PICKED = `${GALLERY_FOLDER}/pick-1700000000000-0a1b2c3d.png`;
@@ -109,10 +95,7 @@ async function call<T>(send: (a: PlatformApis, callback: (value: T) => void) => 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const engine = new FakeEngine();
-  const platform = new TestPlatform();
-  platform.init();
-  IServiceX.RegisterService(platform, AbsPlatform);
-  apis = platform.apis;
+  apis = registerTestPlatform();
   calls = [];
   script = { intent: null, login: { kind: 'cancelled' }, picked: null, permission: false, density: 2.75, hasFocus: true, appWidgets: [] };
   log = new EngineLog();
