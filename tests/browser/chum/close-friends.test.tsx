@@ -56,7 +56,8 @@ describe('close-friends page', () => {
     expect(backend.sent.find((r) => r.apiPath === 'api/user/login')?.params).toContainEqual(['login_type', '1']);
     expect(IServiceX.of(AccountManager).getUUID()).toBe('U-g');
     await vi.waitFor(() => expect(events(backend)).toEqual([['app_entry', 'null'], ['auth', 'suc']]));
-    expect(document.querySelectorAll('[data-testid="chum-friend"]')).toHaveLength(20);
+    // A fetched page is drawn as a transition: its rows come after the answer, not with it.
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="chum-friend"]')).toHaveLength(20));
     expect(printed).toContain('初始化  20');
     expect(printed).toContain('数据个数  20');
   });
