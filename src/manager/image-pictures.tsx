@@ -1,7 +1,7 @@
-// The module's own pictures, drawn as inline SVG: the soft rabbit of the image placeholder and
-// fallback, and the default avatar.
+// The module's own pictures: the soft rabbit of the image placeholder (one SVG picture shared by
+// every placeholder) and of the fallback, and the default avatar (both drawn as inline SVG).
 
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { SvgPicture, type SvgDrawing } from '../vantix/widget/svg-picture';
 
 const RABBIT_VIEW_WIDTH = 111;
@@ -16,51 +16,68 @@ interface PictureProps {
   readonly testId?: string;
 }
 
-function RabbitShapes({ background }: { readonly background: string | null }) {
+/** The rabbit's shapes in its 111 × 132 view box, with their SVG attributes. */
+const RABBIT_SHAPES: readonly (readonly [tag: string, attributes: Readonly<Record<string, string>>])[] = [
+  ['ellipse', { cx: '38', cy: '30', rx: '10', ry: '27', transform: 'rotate(-12 38 30)', fill: '#D9CFFF' }],
+  ['ellipse', { cx: '38', cy: '32', rx: '5', ry: '19', transform: 'rotate(-12 38 32)', fill: '#F6F2FF' }],
+  ['ellipse', { cx: '73', cy: '30', rx: '10', ry: '27', transform: 'rotate(12 73 30)', fill: '#D9CFFF' }],
+  ['ellipse', { cx: '73', cy: '32', rx: '5', ry: '19', transform: 'rotate(12 73 32)', fill: '#F6F2FF' }],
+  ['ellipse', { cx: '55.5', cy: '112', rx: '31', ry: '19', fill: '#E2DAFF' }],
+  ['circle', { cx: '55.5', cy: '74', r: '31', fill: '#EEE9FF', stroke: '#CFC4FF', 'stroke-width': '2' }],
+  ['circle', { cx: '44', cy: '70', r: '3.6', fill: '#7B6BC9' }],
+  ['circle', { cx: '67', cy: '70', r: '3.6', fill: '#7B6BC9' }],
+  ['circle', { cx: '45.2', cy: '68.8', r: '1.1', fill: '#FFFFFF' }],
+  ['circle', { cx: '68.2', cy: '68.8', r: '1.1', fill: '#FFFFFF' }],
+  ['ellipse', { cx: '37', cy: '82', rx: '5', ry: '3', fill: '#FFC9DC', opacity: '0.8' }],
+  ['ellipse', { cx: '74', cy: '82', rx: '5', ry: '3', fill: '#FFC9DC', opacity: '0.8' }],
+  ['path', { d: 'M52.5 79 L58.5 79 L55.5 83 Z', fill: '#FB7299' }],
+  [
+    'path',
+    { d: 'M55.5 83 Q52 88 49 86 M55.5 83 Q59 88 62 86', stroke: '#9C8DDB', 'stroke-width': '1.4', fill: 'none', 'stroke-linecap': 'round' },
+  ],
+  ['ellipse', { cx: '44', cy: '127', rx: '9', ry: '4.5', fill: '#D4C9FF' }],
+  ['ellipse', { cx: '67', cy: '127', rx: '9', ry: '4.5', fill: '#D4C9FF' }],
+];
+
+/** An SVG attribute's name as a React property ("stroke-width" → "strokeWidth"). */
+const reactName = (name: string): string => name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+function RabbitShapes() {
   return (
     <>
-      {background !== null && <rect x="0" y="0" width="111" height="132" fill={`url(#${background})`} />}
-      <ellipse cx="38" cy="30" rx="10" ry="27" transform="rotate(-12 38 30)" fill="#D9CFFF" />
-      <ellipse cx="38" cy="32" rx="5" ry="19" transform="rotate(-12 38 32)" fill="#F6F2FF" />
-      <ellipse cx="73" cy="30" rx="10" ry="27" transform="rotate(12 73 30)" fill="#D9CFFF" />
-      <ellipse cx="73" cy="32" rx="5" ry="19" transform="rotate(12 73 32)" fill="#F6F2FF" />
-      <ellipse cx="55.5" cy="112" rx="31" ry="19" fill="#E2DAFF" />
-      <circle cx="55.5" cy="74" r="31" fill="#EEE9FF" stroke="#CFC4FF" strokeWidth="2" />
-      <circle cx="44" cy="70" r="3.6" fill="#7B6BC9" />
-      <circle cx="67" cy="70" r="3.6" fill="#7B6BC9" />
-      <circle cx="45.2" cy="68.8" r="1.1" fill="#FFFFFF" />
-      <circle cx="68.2" cy="68.8" r="1.1" fill="#FFFFFF" />
-      <ellipse cx="37" cy="82" rx="5" ry="3" fill="#FFC9DC" opacity="0.8" />
-      <ellipse cx="74" cy="82" rx="5" ry="3" fill="#FFC9DC" opacity="0.8" />
-      <path d="M52.5 79 L58.5 79 L55.5 83 Z" fill="#FB7299" />
-      <path d="M55.5 83 Q52 88 49 86 M55.5 83 Q59 88 62 86" stroke="#9C8DDB" strokeWidth="1.4" fill="none" strokeLinecap="round" />
-      <ellipse cx="44" cy="127" rx="9" ry="4.5" fill="#D4C9FF" />
-      <ellipse cx="67" cy="127" rx="9" ry="4.5" fill="#D4C9FF" />
+      {RABBIT_SHAPES.map(([tag, attributes], i) =>
+        createElement(tag, { key: i, ...Object.fromEntries(Object.entries(attributes).map(([name, value]) => [reactName(name), value])) }),
+      )}
     </>
   );
 }
 
-const rabbit = (background: boolean): SvgDrawing => ({
+/**
+ * The rabbit alone as one picture (an SVG data address): every loading placeholder shows this one
+ * picture, which the browser reads and draws once, instead of a drawing of its own.
+ */
+export const RABBIT_PICTURE_URL = `data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${RABBIT_VIEW_WIDTH} ${RABBIT_VIEW_HEIGHT}">${RABBIT_SHAPES.map(
+    ([tag, attributes]) => `<${tag}${Object.entries(attributes).map(([name, value]) => ` ${name}="${value}"`).join('')}/>`,
+  ).join('')}</svg>`,
+)}`;
+
+const RABBIT_ON_GROUND: SvgDrawing = {
   width: RABBIT_VIEW_WIDTH,
   height: RABBIT_VIEW_HEIGHT,
-  shapes: (id) =>
-    background ? (
-      <>
-        <defs>
-          <linearGradient id={`${id}g`} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#FAF9FF" />
-            <stop offset="1" stopColor="#E5DFFF" />
-          </linearGradient>
-        </defs>
-        <RabbitShapes background={`${id}g`} />
-      </>
-    ) : (
-      <RabbitShapes background={null} />
-    ),
-});
-
-const RABBIT = rabbit(false);
-const RABBIT_ON_GROUND = rabbit(true);
+  shapes: (id) => (
+    <>
+      <defs>
+        <linearGradient id={`${id}g`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#FAF9FF" />
+          <stop offset="1" stopColor="#E5DFFF" />
+        </linearGradient>
+      </defs>
+      <rect x="0" y="0" width={RABBIT_VIEW_WIDTH} height={RABBIT_VIEW_HEIGHT} fill={`url(#${id}g)`} />
+      <RabbitShapes />
+    </>
+  ),
+};
 
 const DEFAULT_AVATAR: SvgDrawing = {
   width: 110,
@@ -75,8 +92,18 @@ const DEFAULT_AVATAR: SvgDrawing = {
 };
 
 /** The rabbit alone, on a transparent ground: the centre of the loading placeholder. */
-export function RabbitPicture({ fill = 'meet', ...props }: PictureProps) {
-  return <SvgPicture drawing={RABBIT} aspect={`xMidYMid ${fill}`} label="rabbit" {...props} />;
+export function RabbitPicture({ fill = 'meet', width, height, style, testId }: PictureProps) {
+  return (
+    <img
+      src={RABBIT_PICTURE_URL}
+      alt="rabbit"
+      width={width}
+      height={height}
+      draggable={false}
+      data-testid={testId}
+      style={{ display: 'block', flex: 'none', objectFit: fill === 'slice' ? 'cover' : 'contain', ...style }}
+    />
+  );
 }
 
 /** The rabbit on its soft ground: the picture shown when a network picture cannot be loaded. */

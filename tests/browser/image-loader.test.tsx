@@ -73,8 +73,9 @@ describe('network image', () => {
     expect(getComputedStyle(placeholder.element()).backgroundImage).toBe(
       'linear-gradient(rgb(250, 249, 255), rgb(229, 223, 255))',
     );
-    const rabbit = placeholder.element().querySelector('svg');
+    const rabbit = placeholder.element().querySelector('img');
     expect(rabbit && boxOf(rabbit)).toEqual([111, 132]);
+    await expect.poll(() => rabbit?.naturalWidth ?? 0).toBeGreaterThan(0);
 
     finish(await pngBytes(40, 20));
     await expect.element(view).toHaveAttribute('data-image-state', 'loaded');

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -7,7 +8,6 @@ import {
 } from 'react';
 import { settlePosition } from '../../vantix/widget/banner-pager';
 import { isDragButton, trackDrag } from '../../vantix/widget/drag-tracker';
-import { useElementHeights } from '../../widget/use-element-heights';
 import type { PageController } from './page-controller';
 
 const SETTLE_MS = 280;
@@ -28,34 +28,52 @@ export function clampPage(position: number, count: number): number {
   return Math.min(Math.max(position, 0), Math.max(count - 1, 0));
 }
 
+/** The pages' heights taken when a drag starts; the view's height follows them until it has settled. */
+interface Moving {
+  readonly heights: readonly number[];
+  readonly dragging: boolean;
+}
+
 /**
  * A horizontal page view whose height follows the page shown (while dragging, it moves between
- * the two pages' heights). Swiped by any pointer; `controller` holds the position.
+ * the two pages' heights). Swiped by any pointer; `controller` holds the position. At rest the
+ * height comes from the layout itself (the pages not shown take no height), so nothing is
+ * measured before the first frame; a drag measures the pages once, and the view goes back to its
+ * own layout once the settle has ended.
  */
 export function ExpandablePageView({ controller, pages }: { readonly controller: PageController; readonly pages: readonly ReactNode[] }) {
   const position = useSyncExternalStore(
     (notify) => controller.addListener(notify),
     () => controller.page,
   );
-  const [dragging, setDragging] = useState(false);
+  const [moving, setMoving] = useState<Moving | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  const { boxes: pageBoxes, heights } = useElementHeights(pages.length);
+  const contents = useRef<(HTMLDivElement | null)[]>([]);
+  const settling = moving !== null && !moving.dragging;
+
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setMoving(null), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const element = box.current;
     if (element === null || pages.length < 2 || !isDragButton(event.nativeEvent)) return;
     const width = element.clientWidth || 1;
     trackDrag(event.nativeEvent, 'x', {
-      onStart: () => setDragging(true),
+      onStart: () => setMoving({ heights: pages.map((_, i) => contents.current[i]?.offsetHeight ?? 0), dragging: true }),
       onMove: ({ dx }) => controller.setPosition(clampPage(controller.page - dx / width, pages.length)),
       onEnd: ({ vx }) => {
-        setDragging(false);
+        setMoving((now) => (now === null ? null : { ...now, dragging: false }));
         controller.setPosition(settlePosition(controller.page, -vx / width, pages.length, false));
       },
     });
   };
 
+  const dragging = moving?.dragging ?? false;
   const transition = dragging ? 'none' : `${SETTLE_MS}ms ease`;
+  const shown = Math.round(clampPage(position, pages.length));
   return (
     <div
       ref={box}
@@ -65,7 +83,7 @@ export function ExpandablePageView({ controller, pages }: { readonly controller:
         position: 'relative',
         width: '100%',
         overflow: 'hidden',
-        height: heights.length === pages.length ? heightAt(heights, position) : undefined,
+        height: moving !== null && moving.heights.length === pages.length ? heightAt(moving.heights, position) : undefined,
         transition: `height ${transition}`,
         touchAction: 'pan-y',
       }}
@@ -82,13 +100,17 @@ export function ExpandablePageView({ controller, pages }: { readonly controller:
         {pages.map((page, i) => (
           <div
             key={i}
-            ref={(element) => {
-              pageBoxes.current[i] = element;
-            }}
             data-page-index={i}
-            style={{ flex: '0 0 100%', minWidth: 0 }}
+            // At rest a page not shown takes no height, so the row is as high as the page shown.
+            style={{ flex: '0 0 100%', minWidth: 0, height: moving === null && i !== shown ? 0 : undefined }}
           >
-            {page}
+            <div
+              ref={(element) => {
+                contents.current[i] = element;
+              }}
+            >
+              {page}
+            </div>
           </div>
         ))}
       </div>

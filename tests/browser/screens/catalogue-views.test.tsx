@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { IndexListIndexList } from '../../../src/entity/index-list-entity';
 import { IndexMoreTypeList } from '../../../src/entity/index-more-entity';
+import { ExpandablePageView } from '../../../src/ui/index/expandable-page-view';
 import { GroupCard } from '../../../src/ui/index/index-list-view';
 import { MoreCard } from '../../../src/ui/index/index-more-list-view';
 import { PageController } from '../../../src/ui/index/page-controller';
@@ -9,6 +10,7 @@ import { VideoPlayerScreen } from '../../../src/ui/videoPlayer/video-player-scre
 import { Environment } from '../../../src/vantix/framework/environment';
 import { IServiceX } from '../../../src/vantix/framework/i-service-x';
 import { RouteX } from '../../../src/vantix/route/route-x';
+import { pointer } from '../../support/pointer';
 import { showInPhone, startWidgetEngine, stopWidgetEngine, tap } from '../widget/harness';
 
 beforeEach(async () => {
@@ -71,6 +73,36 @@ describe('home group card', () => {
     await expect.poll(() => phone.element.querySelectorAll('[data-more-link]').length).toBe(1);
     await tap(phone.element.querySelector('[data-more-link]') as HTMLElement);
     expect(opened).toEqual([['/index-more', { tid: 7, title: '照片墙' }]]);
+  });
+});
+
+describe('expandable page view', () => {
+  it('is as high as the page shown, between two pages while dragged, and at rest again once settled', async () => {
+    const controller = new PageController();
+    const pages = [100, 220, 160].map((height) => <div style={{ height }} />);
+    const phone = await showInPhone(() => <ExpandablePageView controller={controller} pages={pages} />);
+    const view = phone.element.querySelector('[data-expandable-page-view]') as HTMLElement;
+    expect(view.offsetHeight).toBe(100);
+
+    const { left, top, width } = view.getBoundingClientRect();
+    const y = top + 50;
+    pointer(view, 'pointerdown', { x: left + width - 10, y });
+    for (let step = 1; step <= 4; step += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      pointer(view, 'pointermove', { x: left + width - 10 - (width / 2) * (step / 4), y });
+    }
+    await expect.poll(() => view.offsetHeight).toBe(160);
+
+    pointer(view, 'pointerup', { x: left + width / 2 - 10, y });
+    // The click a browser sends after the release, which the drag swallows.
+    view.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await expect.poll(() => view.getAttribute('data-expandable-page-view')).toBe('1');
+    // Settled: the height is the layout's own again, the page's.
+    await expect.poll(() => view.style.height).toBe('');
+    expect(view.offsetHeight).toBe(220);
+
+    controller.jumpToPage(2);
+    await expect.poll(() => view.offsetHeight).toBe(160);
   });
 });
 
