@@ -1,7 +1,7 @@
 import { affineOf, deviceBounds, fitImage, picturePixels, type PicturePixels, type Rect, type ScaleTransform } from './geometry';
 import { MAX_COPY_PIXELS } from './paint-context';
 import type { ImageFit, PhotoSlotNode, ResourceRef, Scene } from './scene';
-import type { ResourceNeed } from './scene-needs';
+import { needKey, type ResourceNeed } from './scene-needs';
 import type { AffineTransform } from './svga-movie';
 
 // Where the painter scales pictures on a canvas that only scales: each picture once, as a whole,
@@ -58,7 +58,8 @@ export function scaledPictureNeeds(scene: Scene, ratio: number, sizeOf: (ref: Re
     if (!pixels) return;
     const { width, height } = pixels.picture;
     if ((width === own.width && height === own.height) || width * height > MAX_COPY_PIXELS) return;
-    needs.set(`${ref.origin}:${ref.path}|${width}x${height}`, { kind: 'scaledImage', ref, width, height });
+    const need: ResourceNeed = { kind: 'scaledImage', ref, width, height };
+    needs.set(needKey(need), need);
   };
   const device = { a: ratio, d: ratio, e: 0, f: 0 };
   const fitted = (ref: ResourceRef, fit: ImageFit, box: Rect): void => {
